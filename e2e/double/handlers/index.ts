@@ -1,0 +1,2 @@
+// Each area of the application teaches the double its own calls.
+import "./core";

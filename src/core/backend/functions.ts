@@ -1,0 +1,54 @@
+import { appConfig } from "../config/publicConfig";
+import { getSupabase } from "./client";
+import { browserOffline, FunctionCallError, type FunctionErrorDetail, isErrorCode } from "./errors";
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Only a well-formed `error` member is the detail; a gateway's `{"error":"text"}` is not. */
+function detailFrom(body: unknown): FunctionErrorDetail | null {
+  if (!isRecord(body) || !("error" in body)) return null;
+  const error = body.error;
+  if (isRecord(error) && isErrorCode(error.code)) {
+    const fields = isRecord(error.fields)
+      ? Object.fromEntries(Object.entries(error.fields).filter((entry): entry is [string, string] => typeof entry[1] === "string"))
+      : undefined;
+    return fields ? { code: error.code, fields } : { code: error.code };
+  }
+  return { code: "server.unavailable" };
+}
+
+export function functionUrl(name: string): string {
+  return `${appConfig.supabaseUrl.replace(/\/+$/, "")}/functions/v1/${name}`;
+}
+
+export async function callFunction<T = unknown>(name: string, body: Record<string, unknown>): Promise<T | undefined> {
+  const client = await getSupabase();
+  const { data } = await client.auth.getSession();
+  const bearer = data.session?.access_token ?? appConfig.supabaseAnonKey;
+  let response: Response;
+  try {
+    response = await fetch(functionUrl(name), {
+      method: "POST",
+      headers: {
+        "Content-Type": "application/json",
+        apikey: appConfig.supabaseAnonKey,
+        Authorization: `Bearer ${bearer}`,
+      },
+      body: JSON.stringify(body),
+    });
+  } catch {
+    throw new FunctionCallError({ code: browserOffline() ? "network.offline" : "server.unavailable" });
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await response.text());
+  } catch {
+    parsed = undefined;
+  }
+  const detail = detailFrom(parsed);
+  if (detail) throw new FunctionCallError(detail);
+  if (!response.ok) throw new FunctionCallError({ code: "server.unavailable" });
+  return parsed as T | undefined;
+}
