@@ -1,6 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL, BROKEN_APP_PORT, BROKEN_APP_URL } from "./e2e/ports";
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -16,8 +17,8 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
 }
 
-export const APP_URL = "http://127.0.0.1:4173";
-export const BROKEN_APP_URL = "http://127.0.0.1:4174";
+// The browser tests build the app themselves, pointed at this run's backend double.
+const buildEnv = `VITE_SUPABASE_URL=${BACKEND_URL} VITE_APP_URL=${APP_URL} VITE_PUBLIC_QR_BASE_URL=${APP_URL}`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -39,22 +40,22 @@ export default defineConfig({
   projects: [{ name: "chromium", use: { ...devices["Desktop Chrome"], channel: undefined } }],
   webServer: [
     {
-      command: "npx tsx e2e/double/main.ts --port 54321",
-      url: "http://127.0.0.1:54321/__double/tenants/probe/state",
-      reuseExistingServer: !process.env.CI,
+      command: `npx tsx e2e/double/main.ts --port ${BACKEND_PORT}`,
+      url: `${BACKEND_URL}/__double/tenants/probe/state`,
+      reuseExistingServer: false,
       stdout: "ignore",
     },
     {
-      command: "npx vite preview --port 4173 --strictPort",
+      command: `${buildEnv} npx vite build --outDir dist-e2e --emptyOutDir --logLevel error && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --bypass-lock`,
       url: APP_URL,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
+      timeout: 180_000,
     },
     {
       // A build whose configuration lacks the backend URL and the data region.
-      command:
-        "VITE_SUPABASE_URL= VITE_DATA_REGION= npx vite build --outDir dist-broken --emptyOutDir --logLevel error && npx vite preview --outDir dist-broken --port 4174 --strictPort",
+      command: `VITE_SUPABASE_URL= VITE_DATA_REGION= npx vite build --outDir dist-broken --emptyOutDir --logLevel error && npx vite preview --outDir dist-broken --port ${BROKEN_APP_PORT} --strictPort --bypass-lock`,
       url: BROKEN_APP_URL,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 180_000,
     },
   ],

@@ -1,7 +1,8 @@
 import { test as base, expect, type BrowserContext } from "@playwright/test";
 import type { CannedAnswer, RecordedRequest, Seed } from "./double/state";
+import { BACKEND_URL } from "./ports";
 
-export const BACKEND_URL = "http://127.0.0.1:54321";
+export { APP_URL, BACKEND_URL, BROKEN_APP_URL } from "./ports";
 const TENANT_HEADER = "x-double-tenant";
 
 /** One test's own slice of the backend double. */
@@ -55,13 +56,17 @@ export class DoubleHandle {
 }
 
 export const test = base.extend<{ double: DoubleHandle }>({
-  double: async ({ context }, use, testInfo) => {
-    const handle = new DoubleHandle(`${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`);
-    await handle.reset();
-    await handle.attach(context);
-    await use(handle);
-    await handle.drop();
-  },
+  // Automatic: every test talks to its own empty tenant unless it seeds one.
+  double: [
+    async ({ context }, use, testInfo) => {
+      const handle = new DoubleHandle(`${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`);
+      await handle.reset();
+      await handle.attach(context);
+      await use(handle);
+      await handle.drop();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,0 +1,35 @@
+import { BROKEN_APP_URL, expect, test } from "./fixtures";
+
+const LOCALE_KEY = "velko-inspect.locale";
+
+test.describe("start-up language", () => {
+  for (const stored of [null, "fr", "", "EN"]) {
+    test(`stored ${JSON.stringify(stored)} starts in Arabic, right to left`, async ({ page }) => {
+      if (stored !== null) await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: LOCALE_KEY, value: stored });
+      await page.goto("/");
+      const html = page.locator("html");
+      await expect(html).toHaveAttribute("lang", "ar");
+      await expect(html).toHaveAttribute("dir", "rtl");
+      await expect(page).toHaveTitle("فيلكو فحص المعدات والأصول");
+    });
+  }
+
+  test('stored "en" starts in English, left to right', async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, "en"), LOCALE_KEY);
+    await page.goto("/");
+    const html = page.locator("html");
+    await expect(html).toHaveAttribute("lang", "en");
+    await expect(html).toHaveAttribute("dir", "ltr");
+    await expect(page).toHaveTitle("Velko Razazez");
+  });
+});
+
+test("a build without backend URL and region renders nothing and names both variables", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(BROKEN_APP_URL);
+  await expect.poll(() => errors).toContain("Invalid public configuration: VITE_SUPABASE_URL, VITE_DATA_REGION");
+  await expect(page.locator("#root")).toBeEmpty();
+  await expect(page).toHaveTitle("Velko Razazez");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+});
