@@ -11,6 +11,7 @@ import {
   checkNamespace,
   checkText,
   compareTrees,
+  expectedCounts,
   type LegalDocumentId,
 } from "./text-checks";
 
@@ -115,6 +116,14 @@ describe("counts", () => {
 
   it("reports an empty namespace once", () => {
     expect(checkCounts("ar", "ns", {}, { total: 4, groups: { a: 2, b: 2 } })).toEqual(["ar/ns: no texts, expected 4"]);
+  });
+
+  it("adds kept extra texts to their namespace, group and top", () => {
+    const added = { "sync:title2": "why", "sync:status.extra": "why", "users:detail.more": "why" };
+    expect(expectedCounts("sync", added)).toEqual({
+      total: 40,
+      groups: { [TOP]: 13, indicator: 6, status: 9, kinds: 8, storage: 4 },
+    });
   });
 
   it("keeps the table's groups adding up to each namespace's total", () => {

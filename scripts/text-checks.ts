@@ -303,6 +303,27 @@ export const EXPECTED_COUNTS: Readonly<Record<Namespace, CountExpectation>> = {
   },
 };
 
+/** Texts kept beyond the counts above, each with its reason, by `namespace:path`. */
+export const ADDED_KEYS: Readonly<Record<string, string>> = {
+  "settings:privacy.ownerCannotContact":
+    "the sentence naming the support address stands apart, so that it is left out when no address is configured",
+};
+
+/** The counts of a namespace with its added keys included. */
+export function expectedCounts(namespace: Namespace, added: Readonly<Record<string, string>> = ADDED_KEYS): CountExpectation {
+  const base = EXPECTED_COUNTS[namespace];
+  const paths = Object.keys(added)
+    .filter((key) => key.startsWith(`${namespace}:`))
+    .map((key) => key.slice(namespace.length + 1));
+  const groups = Object.fromEntries(
+    Object.entries(base.groups ?? {}).map(([group, count]) => [
+      group,
+      count + paths.filter((path) => (group === TOP ? !path.includes(".") : path.startsWith(`${group}.`))).length,
+    ]),
+  );
+  return { total: base.total + paths.length, groups };
+}
+
 export function checkCounts(language: Language, namespace: string, tree: unknown, expected: CountExpectation): string[] {
   const at = `${language}/${namespace}`;
   const problems: string[] = [];
@@ -434,7 +455,12 @@ export function checkNamespace(namespace: Namespace, pair: NamespacePair): strin
       problems.push(...checkText(language, namespace, leaf));
       if (namespace === "errors") problems.push(...checkErrorMessage(language, leaf));
     }
-    problems.push(...checkCounts(language, namespace, tree, EXPECTED_COUNTS[namespace]));
+    problems.push(...checkCounts(language, namespace, tree, expectedCounts(namespace)));
+    for (const key of Object.keys(ADDED_KEYS).filter((entry) => entry.startsWith(`${namespace}:`))) {
+      if (typeof nodeAt(tree, key.slice(namespace.length + 1)) !== "string") {
+        problems.push(`${language}/${key}: kept as an added text but missing`);
+      }
+    }
     for (const where of Object.keys(KEY_ORDER)) {
       const [owner, path] = where.split(":");
       if (owner !== namespace) continue;
