@@ -66,7 +66,7 @@ describe("lookup rules", () => {
 
   it("has no fallback language", async () => {
     const i18n = await instance("ar");
-    expect(i18n.t("defects:actions.cancel")).toBe("actions.cancel");
+    expect(i18n.t("defects:only")).toBe("only");
   });
 
   it("keeps a placeholder without a value, and inserts markup unchanged", async () => {
