@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { seedMember, signIn, signInAs, signOutInPage, trySignIn } from "./session";
+import englishCommon from "../src/texts/en/common.json" with { type: "json" };
 
 const contextCalls = (request: { path: string }) => request.path === "/rest/v1/rpc/get_my_context";
 
@@ -9,6 +10,7 @@ test("a signed-in member and the member context survive a reload", async ({ page
   // The profile's language and theme are applied.
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await expect(page.getByText(englishCommon.roles.inspector, { exact: true })).toBeVisible();
   const stored = await page.evaluate((key) => localStorage.getItem(key), `velko-inspect.context.${member.id}`);
   expect(JSON.parse(stored ?? "null")).toMatchObject({ profile: { full_name: "Ina Haddad" } });
 
