@@ -50,7 +50,7 @@ export function DueBadge({ due, last, className }: DueBadgeProps) {
           aria-valuemax={100}
           aria-valuenow={percent}
           aria-label={t("due.remainingShare")}
-          className="block h-1.5 w-full overflow-hidden rounded-full bg-surface-sunken"
+          className="block h-1.5 w-full overflow-hidden rounded-full bg-border/60"
         >
           <span className={classNames("block h-full rounded-full", style.bar)} style={{ width: `${percent}%` }} />
         </span>

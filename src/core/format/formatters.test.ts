@@ -21,20 +21,21 @@ describe("localeTag", () => {
 describe("date formatters", () => {
   // One instant late on 5 March in UTC: already 6 March in Riyadh, still 5 March in New York.
   it.each([
-    ["en", "gregorian", "latn", "Asia/Riyadh", "6 Mar 2026", "00:30", "Friday, 6 March 2026"],
-    ["en", "gregorian", "latn", "America/New_York", "5 Mar 2026", "16:30", "Thursday, 5 March 2026"],
-    ["en", "hijri", "latn", "Asia/Riyadh", "17 Ram. 1447 AH", "00:30", "Friday, 17 Ramadan 1447 AH"],
-    ["en", "gregorian", "arab", "Asia/Riyadh", "٦ Mar ٢٠٢٦", "٠٠:٣٠", "Friday, ٦ March ٢٠٢٦"],
-    ["ar", "gregorian", "latn", "Asia/Riyadh", "6 مارس 2026", "12:30 ص", "الجمعة، 6 مارس 2026"],
-    ["ar", "gregorian", "arab", "America/New_York", "٥ مارس ٢٠٢٦", "٠٤:٣٠ م", "الخميس، ٥ مارس ٢٠٢٦"],
-    ["ar", "hijri", "latn", "America/New_York", "16 رمضان 1447 هـ", "04:30 م", "الخميس، 16 رمضان 1447 هـ"],
-    ["ar", "hijri", "arab", "Asia/Riyadh", "١٧ رمضان ١٤٤٧ هـ", "١٢:٣٠ ص", "الجمعة، ١٧ رمضان ١٤٤٧ هـ"],
-  ])("%s, %s, %s digits in %s", (locale, calendar, numerals, timeZone, date, time, dateLong) => {
+    ["en", "gregorian", "latn", "Asia/Riyadh", "6 Mar 2026", "00:30", "6 Mar 2026, 00:30", "Friday, 6 March 2026"],
+    ["en", "gregorian", "latn", "America/New_York", "5 Mar 2026", "16:30", "5 Mar 2026, 16:30", "Thursday, 5 March 2026"],
+    ["en", "hijri", "latn", "Asia/Riyadh", "17 Ram. 1447 AH", "00:30", "17 Ram. 1447 AH, 00:30", "Friday, 17 Ramadan 1447 AH"],
+    // Left-to-right marks keep Arabic-Indic digit runs and the text between them in order.
+    ["en", "gregorian", "arab", "Asia/Riyadh", "٦\u200e Mar ٢٠٢٦", "٠٠\u200e:٣٠", "٦\u200e Mar ٢٠٢٦\u200e, ٠٠\u200e:٣٠", "Friday, ٦\u200e March ٢٠٢٦"],
+    ["ar", "gregorian", "latn", "Asia/Riyadh", "6 مارس 2026", "12:30 ص", "6 مارس 2026، 12:30 ص", "الجمعة، 6 مارس 2026"],
+    ["ar", "gregorian", "arab", "America/New_York", "٥ مارس ٢٠٢٦", "٠٤:٣٠ م", "٥ مارس ٢٠٢٦، ٠٤:٣٠ م", "الخميس، ٥ مارس ٢٠٢٦"],
+    ["ar", "hijri", "latn", "America/New_York", "16 رمضان 1447 هـ", "04:30 م", "16 رمضان 1447 هـ، 04:30 م", "الخميس، 16 رمضان 1447 هـ"],
+    ["ar", "hijri", "arab", "Asia/Riyadh", "١٧ رمضان ١٤٤٧ هـ", "١٢:٣٠ ص", "١٧ رمضان ١٤٤٧ هـ، ١٢:٣٠ ص", "الجمعة، ١٧ رمضان ١٤٤٧ هـ"],
+  ])("%s, %s, %s digits in %s", (locale, calendar, numerals, timeZone, date, time, dateTime, dateLong) => {
     const format = createFormatters({ locale, calendar, numerals, timeZone });
     expect(format.date(INSTANT)).toBe(date);
     expect(format.time(INSTANT)).toBe(time);
+    expect(format.dateTime(INSTANT)).toBe(dateTime);
     expect(format.dateLong(INSTANT)).toBe(dateLong);
-    expect(format.dateTime(INSTANT)).toBe(locale === "en" ? `${date}, ${time}` : `${date}، ${time}`);
     expect(format.date(new Date(INSTANT))).toBe(date);
   });
 

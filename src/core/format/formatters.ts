@@ -86,10 +86,17 @@ function pointInTime(value: DateInput, timeZone: string | null | undefined): { t
   return DATE_ONLY.test(value) ? { time, zone: "UTC" } : { time, zone };
 }
 
+// An Arabic-Indic digit directly followed by anything else.
+const ARABIC_DIGIT_END = /([\u0660-\u0669])(?=[^\u0660-\u0669])/g;
+
 function formatAs(kind: DateKind, value: DateInput, options: FormatOptions): string {
   const point = pointInTime(value, options.timeZone);
   if (!point || Number.isNaN(point.time)) return "";
-  return dateFormatter(kind, localeTag(options), point.zone).format(point.time);
+  const text = dateFormatter(kind, localeTag(options), point.zone).format(point.time);
+  // In left-to-right English, runs of Arabic-Indic digits pull the blanks and commas between them
+  // into right-to-left order ("5 Mar, 2026 00:30" would read "00:30 ,2026"); a left-to-right
+  // mark after each run keeps the parts in their order.
+  return options.locale !== "ar" && options.numerals === "arab" ? text.replace(ARABIC_DIGIT_END, "$1\u200e") : text;
 }
 
 export const formatDate = (value: DateInput, options: FormatOptions): string => formatAs("date", value, options);
