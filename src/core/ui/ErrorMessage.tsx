@@ -54,6 +54,10 @@ export function ErrorMessage({ message }: ErrorMessageProps) {
     event.preventDefault();
     setOpen(false);
   };
+  // The platform may close the box itself (a back gesture): follow it.
+  const onClose = (event: SyntheticEvent<HTMLDialogElement>) => {
+    if (event.target === event.currentTarget) setOpen(false);
+  };
   // The box has no padding of its own, so a press that lands on the dialog itself is on the backdrop.
   const onPointerDown = (event: PointerEvent<HTMLDialogElement>) => {
     if (event.target === event.currentTarget) setOpen(false);
@@ -71,6 +75,7 @@ export function ErrorMessage({ message }: ErrorMessageProps) {
         aria-labelledby={titleId}
         aria-describedby={messageId}
         onCancel={onCancel}
+        onClose={onClose}
         onPointerDown={onPointerDown}
         className="m-auto w-[calc(100%-2rem)] max-w-sm rounded-xl border border-border bg-surface-raised p-0 text-text shadow-xl backdrop:bg-black/50"
       >
