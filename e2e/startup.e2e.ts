@@ -33,3 +33,18 @@ test("a build without backend URL and region renders nothing and names both vari
   await expect(page).toHaveTitle("Velko Razazez");
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
 });
+
+test("the page links its manifest and icons, and they are served", async ({ page, request }) => {
+  await page.goto("/");
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#061e43");
+  const manifest = (await (await request.get("/manifest.webmanifest")).json()) as { icons: { src: string; sizes: string }[]; start_url: string };
+  expect(manifest.start_url).toBe("./");
+  const icons = [
+    ...manifest.icons.map((icon) => `/${icon.src}`),
+    ...(await page.locator('link[rel="icon"], link[rel="apple-touch-icon"]').evaluateAll((links) => links.map((link) => link.getAttribute("href") ?? ""))),
+    "/icons/icon-96.png",
+    "/brand/welcome-ar.webp",
+    "/brand/welcome-en.webp",
+  ];
+  for (const icon of icons) expect((await request.get(icon)).status(), icon).toBe(200);
+});
