@@ -1,3 +1,5 @@
+import { useSession } from "../session/SessionProvider";
+
 /**
  * The signed-in member's choices that the formatters follow. This is the one place where the
  * formatters read the member context; null means no member is signed in (the public pages).
@@ -24,6 +26,5 @@ export function formatInputsFromContext(context: FormatContextSource | null | un
 }
 
 export function useMemberFormatInputs(): MemberFormatInputs | null {
-  // Until the member context is provided here, every screen formats as the public pages do.
-  return formatInputsFromContext(null);
+  return formatInputsFromContext(useSession().context);
 }
