@@ -1,6 +1,6 @@
 import { createBrowserRouter } from "react-router";
 import { ROUTER_BASENAME } from "../config/publicConfig";
-import { StartPage } from "./StartPage";
+import { appRoutes } from "./routes";
 
-// Least stand-in until the route table lands: one page that names the application.
-export const appRouter = createBrowserRouter([{ path: "*", Component: StartPage }], { basename: ROUTER_BASENAME });
+/** Made once at start-up; lives as long as the page. */
+export const appRouter = createBrowserRouter(appRoutes, { basename: ROUTER_BASENAME });
