@@ -10,6 +10,7 @@ import { normalizePhone } from "../countries/countries";
 import { AuthCard, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
 import { LegalLinks } from "../kit/LegalLinks";
 import { passwordSignIn } from "../kit/authService";
+import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { E164_PHONE, passwordProblem } from "../validation/passwordPolicy";
 
 type Language = "ar" | "en";
@@ -58,9 +59,6 @@ interface AcceptForm {
   accept_legal: boolean;
 }
 
-/** A page message kept as its cause, so that its text follows a change of language. */
-type PageMessage = { failure: unknown } | { invalidInput: true };
-
 interface Credentials {
   email: string;
   password: string;
@@ -69,10 +67,11 @@ interface Credentials {
 export function AcceptInvitationPage() {
   const { t, i18n } = useTranslation(["invitation", "common", "errors"]);
   const errorMessage = useErrorMessage();
+  const noticeText = useNoticeText();
   const navigate = useNavigate();
   const token = useParams().token ?? "";
   const [preview, setPreview] = useState<Preview | null>(null);
-  const [pageMessage, setPageMessage] = useState<PageMessage | null>(null);
+  const [pageMessage, setPageMessage] = useState<Notice | null>(null);
   const [renewalSent, setRenewalSent] = useState(false);
   const [renewing, setRenewing] = useState(false);
   const [lookupEmail, setLookupEmail] = useState("");
@@ -88,7 +87,7 @@ export function AcceptInvitationPage() {
     accept_legal: false,
   }));
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [formMessage, setFormMessage] = useState<string | null>(null);
+  const [formMessage, setFormMessage] = useState<Notice | null>(null);
   const [submitting, setSubmitting] = useState(false);
   // Once the invitation is accepted, a retry only signs in with the password it was accepted with.
   const [accepted, setAccepted] = useState<Credentials | null>(null);
@@ -117,7 +116,7 @@ export function AcceptInvitationPage() {
         if (current) applyPreview(answer);
       },
       (failure: unknown) => {
-        if (current) setPageMessage({ failure });
+        if (current) setPageMessage(failureNotice(failure));
       },
     );
     return () => {
@@ -131,14 +130,14 @@ export function AcceptInvitationPage() {
     event.preventDefault();
     setPageMessage(null);
     if (!lookupEmail.trim() || !/^[0-9]{6}$/.test(lookupCode.trim())) {
-      setPageMessage({ invalidInput: true });
+      setPageMessage({ text: "invitation:code.invalidInput" });
       return;
     }
     setLookupBusy(true);
     try {
       applyPreview(await callFunction("accept-invitation", { action: "preview", ...reference }));
     } catch (failure) {
-      setPageMessage({ failure });
+      setPageMessage(failureNotice(failure));
     }
     setLookupBusy(false);
   };
@@ -149,7 +148,7 @@ export function AcceptInvitationPage() {
       await callFunction("accept-invitation", { action: "request_renewal", ...reference });
       setRenewalSent(true);
     } catch (failure) {
-      setPageMessage({ failure });
+      setPageMessage(failureNotice(failure));
     }
     setRenewing(false);
   };
@@ -193,7 +192,7 @@ export function AcceptInvitationPage() {
       await passwordSignIn(credentials.email, credentials.password);
     } catch (failure) {
       setErrors(fieldErrors(failure));
-      setFormMessage(errorMessage(failure));
+      setFormMessage(failureNotice(failure));
       setSubmitting(false);
       return;
     }
@@ -201,7 +200,6 @@ export function AcceptInvitationPage() {
   };
 
   const errorOf = (field: string) => (errors[field] ? errorMessage(errors[field]) : undefined);
-  const shownPageMessage = pageMessage ? ("failure" in pageMessage ? errorMessage(pageMessage.failure) : t("code.invalidInput")) : null;
   const sites = preview?.site_names ?? [];
 
   return (
@@ -228,7 +226,7 @@ export function AcceptInvitationPage() {
             </form>
           </AuthCard>
         )}
-        <ErrorMessage message={shownPageMessage} />
+        <ErrorMessage message={noticeText(pageMessage)} />
         {preview && preview.state !== "valid" && (token || preview.state !== "invalid") && (
           <StateMessage
             tone="error"
@@ -270,7 +268,7 @@ export function AcceptInvitationPage() {
               </dl>
             </div>
             <form noValidate onSubmit={(event) => void accept(event)} className="flex flex-col gap-4">
-              <ErrorMessage message={formMessage} />
+              <ErrorMessage message={noticeText(formMessage)} />
               <TextInput
                 label={t("fields.fullName")}
                 required

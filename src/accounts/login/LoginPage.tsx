@@ -1,24 +1,24 @@
 import { useState, type SubmitEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { Navigate, useNavigate, useSearchParams } from "react-router";
-import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { AuthLayout } from "../../core/public/AuthLayout";
 import { useSession } from "../../core/session/SessionProvider";
 import { Button, ErrorMessage, PasswordInput, TextInput } from "../../core/ui";
 import { AuthCard, AuthDivider, AuthOutlineLink, AuthSmallLink, AuthTextLink } from "../kit/AuthKit";
 import { AuthCallError, passwordSignIn } from "../kit/authService";
+import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { targetPath } from "./targetPath";
 
 export function LoginPage() {
   const { t } = useTranslation(["auth", "errors"]);
-  const errorMessage = useErrorMessage();
+  const noticeText = useNoticeText();
   const { session, initializing } = useSession();
   const navigate = useNavigate();
   const [searchParams] = useSearchParams();
   const target = targetPath(searchParams.get("next"));
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<Notice | null>(null);
   const [busy, setBusy] = useState(false);
 
   if (!initializing && session) return <Navigate to={target} replace />;
@@ -31,7 +31,7 @@ export function LoginPage() {
       await passwordSignIn(email.trim(), password);
     } catch (failure) {
       setBusy(false);
-      setMessage(failure instanceof AuthCallError && failure.status === 400 ? t("errors:auth.invalid_credentials") : errorMessage(failure));
+      setMessage(failure instanceof AuthCallError && failure.status === 400 ? { text: "errors:auth.invalid_credentials" } : failureNotice(failure));
       return;
     }
     setBusy(false);
@@ -50,7 +50,7 @@ export function LoginPage() {
         }
       >
         <form noValidate onSubmit={(event) => void onSubmit(event)} className="flex flex-col gap-4">
-          <ErrorMessage message={message} />
+          <ErrorMessage message={noticeText(message)} />
           <TextInput
             label={t("login.email")}
             type="email"

@@ -1,11 +1,11 @@
 import { useState, type SubmitEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { callFunction } from "../../core/backend/functions";
-import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { AuthLayout } from "../../core/public/AuthLayout";
 import { Alert, Button, ErrorMessage, TextInput } from "../../core/ui";
 import { AuthCard, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
 import { unanswered, updatePassword, verifyRecoveryCode } from "../kit/authService";
+import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { isOtpCode } from "../validation/otpCode";
 import { NewPasswordFields, useNewPasswordPair } from "./NewPasswordFields";
 import { useLeaveAfterSuccess } from "./useLeaveAfterSuccess";
@@ -14,7 +14,7 @@ type Step = "email" | "code" | "done";
 
 export function ForgotPasswordPage() {
   const { t } = useTranslation(["auth", "errors"]);
-  const errorMessage = useErrorMessage();
+  const noticeText = useNoticeText();
   const leave = useLeaveAfterSuccess();
   const pair = useNewPasswordPair();
   const [step, setStep] = useState<Step>("email");
@@ -22,7 +22,7 @@ export function ForgotPasswordPage() {
   const [code, setCode] = useState("");
   const [codeError, setCodeError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<Notice | null>(null);
   const [resent, setResent] = useState(false);
   // Once the code has opened a session it is spent: a retry only repeats the password change.
   const [codeAccepted, setCodeAccepted] = useState(false);
@@ -36,7 +36,7 @@ export function ForgotPasswordPage() {
       await callFunction("request-password-reset", { email: sentTo });
       setStep("code");
     } catch (failure) {
-      setMessage(errorMessage(failure));
+      setMessage(failureNotice(failure));
     }
     setBusy(false);
   };
@@ -65,12 +65,12 @@ export function ForgotPasswordPage() {
       } catch (failure) {
         setBusy(false);
         // A refusal means the code; a request that got no answer says nothing about it.
-        setMessage(unanswered(failure) ? errorMessage(failure) : t("forgot.codeInvalid"));
+        setMessage(unanswered(failure) ? failureNotice(failure) : { text: "auth:forgot.codeInvalid" });
         return;
       }
       if (!opened) {
         setBusy(false);
-        setMessage(t("forgot.codeInvalid"));
+        setMessage({ text: "auth:forgot.codeInvalid" });
         return;
       }
       setCodeAccepted(true);
@@ -79,7 +79,7 @@ export function ForgotPasswordPage() {
       await updatePassword(pair.password);
     } catch (failure) {
       setBusy(false);
-      setMessage(errorMessage(failure));
+      setMessage(failureNotice(failure));
       return;
     }
     setBusy(false);
@@ -98,7 +98,7 @@ export function ForgotPasswordPage() {
       >
         {step === "email" && (
           <form noValidate onSubmit={(event) => void requestCode(event)} className="flex flex-col gap-4">
-            <ErrorMessage message={message} />
+            <ErrorMessage message={noticeText(message)} />
             <TextInput
               label={t("login.email")}
               type="email"
@@ -115,7 +115,7 @@ export function ForgotPasswordPage() {
         )}
         {step === "code" && (
           <form noValidate onSubmit={(event) => void resetPassword(event)} className="flex flex-col gap-4">
-            <ErrorMessage message={message} />
+            <ErrorMessage message={noticeText(message)} />
             <OtpCodeField label={t("forgot.code")} value={code} onChange={setCode} error={codeError} />
             <NewPasswordFields pair={pair} />
             <Button type="submit" loading={busy} className="w-full">

@@ -1,22 +1,22 @@
 import { useState, type SubmitEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { AuthLayout } from "../../core/public/AuthLayout";
 import { useSession } from "../../core/session/SessionProvider";
 import { Alert, Button, ErrorMessage, LoadingRows, StateMessage } from "../../core/ui";
 import { AuthCard, AuthOutlineLink } from "../kit/AuthKit";
 import { updatePassword } from "../kit/authService";
+import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { NewPasswordFields, useNewPasswordPair } from "./NewPasswordFields";
 import { useLeaveAfterSuccess } from "./useLeaveAfterSuccess";
 
 export function ResetPasswordPage() {
   const { t } = useTranslation(["auth", "common"]);
-  const errorMessage = useErrorMessage();
+  const noticeText = useNoticeText();
   const { session, initializing } = useSession();
   const leave = useLeaveAfterSuccess();
   const pair = useNewPasswordPair();
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<Notice | null>(null);
   const [done, setDone] = useState(false);
 
   if (initializing) return <LoadingRows label={t("common:states.loading")} className="p-6" />;
@@ -31,7 +31,7 @@ export function ResetPasswordPage() {
       await updatePassword(pair.password);
     } catch (failure) {
       setBusy(false);
-      setMessage(errorMessage(failure));
+      setMessage(failureNotice(failure));
       return;
     }
     setBusy(false);
@@ -52,7 +52,7 @@ export function ResetPasswordPage() {
           <Alert tone="success">{t("reset.done")}</Alert>
         ) : (
           <form noValidate onSubmit={(event) => void onSubmit(event)} className="flex flex-col gap-4">
-            <ErrorMessage message={message} />
+            <ErrorMessage message={noticeText(message)} />
             <NewPasswordFields pair={pair} />
             <Button type="submit" loading={busy} className="w-full">
               {t("reset.submit")}

@@ -10,6 +10,7 @@ import { CountrySelect } from "../countries/CountrySelect";
 import { findCountry, normalizePhone } from "../countries/countries";
 import { AuthCard, AuthOutlineLink } from "../kit/AuthKit";
 import { LegalLinks } from "../kit/LegalLinks";
+import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { validateRegistration } from "../validation/registration";
 import { prepareLogo } from "./logoImage";
 import { listTimeZones } from "./timeZones";
@@ -78,10 +79,11 @@ function payloadOf(form: SignUpForm) {
 export function ActivatePage() {
   const { t, i18n } = useTranslation(["activation", "common", "errors"]);
   const errorMessage = useErrorMessage();
+  const noticeText = useNoticeText();
   const [form, setForm] = useState(() => initialForm(i18n.language === "en" ? "en" : "ar"));
   const [logo, setLogo] = useState<string | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<Notice | null>(null);
   const [busy, setBusy] = useState(false);
   const [sentTo, setSentTo] = useState<string | null>(null);
   const logoChoice = useRef(0);
@@ -144,7 +146,7 @@ export function ActivatePage() {
       setSentTo(payload.owner.email);
     } catch (failure) {
       setErrors(fieldErrors(failure));
-      setMessage(errorMessage(failure));
+      setMessage(failureNotice(failure));
     }
     setBusy(false);
   };
@@ -168,7 +170,7 @@ export function ActivatePage() {
           <p className="text-sm text-muted">{t("intro")}</p>
         </div>
         <form noValidate onSubmit={(event) => void onSubmit(event)} className="flex flex-col gap-5">
-          <ErrorMessage message={message} />
+          <ErrorMessage message={noticeText(message)} />
           <fieldset className="flex flex-col gap-4">
             <legend className="mb-3 text-base font-semibold">{t("sections.organization")}</legend>
             <TextInput

@@ -2,11 +2,11 @@ import { useEffect, useState, type SubmitEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router";
 import { callFunction } from "../../core/backend/functions";
-import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { AuthLayout } from "../../core/public/AuthLayout";
 import { Button, ErrorMessage, LoadingRows, StateMessage, TextInput } from "../../core/ui";
 import { AuthCard, AuthOutlineLink, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
 import { passwordSignIn } from "../kit/authService";
+import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { NewPasswordFields, useNewPasswordPair } from "../password/NewPasswordFields";
 import { isOtpCode } from "../validation/otpCode";
 
@@ -22,7 +22,7 @@ interface Credentials {
 
 export function CompleteActivationPage() {
   const { t } = useTranslation(["auth", "common", "errors"]);
-  const errorMessage = useErrorMessage();
+  const noticeText = useNoticeText();
   const navigate = useNavigate();
   const [searchParams] = useSearchParams();
   const token = searchParams.get("token") ?? "";
@@ -32,10 +32,9 @@ export function CompleteActivationPage() {
   const [code, setCode] = useState("");
   const [codeError, setCodeError] = useState<string | null>(null);
   const [check, setCheck] = useState<LinkCheck | null>(null);
-  // Kept as the failure, so that its message follows a change of language.
-  const [checkFailure, setCheckFailure] = useState<{ failure: unknown } | null>(null);
+  const [checkFailure, setCheckFailure] = useState<Notice | null>(null);
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<Notice | null>(null);
   // Once the account is complete, a retry only signs in with what it was completed with.
   const [completed, setCompleted] = useState<Credentials | null>(null);
 
@@ -47,7 +46,7 @@ export function CompleteActivationPage() {
         if (current) setCheck(answer ?? {});
       },
       (failure: unknown) => {
-        if (current) setCheckFailure({ failure });
+        if (current) setCheckFailure(failureNotice(failure));
       },
     );
     return () => {
@@ -81,7 +80,7 @@ export function CompleteActivationPage() {
       }
       await passwordSignIn(credentials.email, credentials.password);
     } catch (failure) {
-      setMessage(errorMessage(failure));
+      setMessage(failureNotice(failure));
       setBusy(false);
       return;
     }
@@ -101,7 +100,7 @@ export function CompleteActivationPage() {
       >
         {checking && (
           <>
-            <ErrorMessage message={checkFailure ? errorMessage(checkFailure.failure) : null} />
+            <ErrorMessage message={noticeText(checkFailure)} />
             {!checkFailure && <LoadingRows label={t("complete.checking")} />}
           </>
         )}
@@ -115,7 +114,7 @@ export function CompleteActivationPage() {
         {showForm && (
           <form noValidate onSubmit={(event) => void onSubmit(event)} className="flex flex-col gap-4">
             {token && <p className="text-sm text-text">{t("complete.description", { replace: { email: linkEmail } })}</p>}
-            <ErrorMessage message={message} />
+            <ErrorMessage message={noticeText(message)} />
             {!token && (
               <>
                 <TextInput
