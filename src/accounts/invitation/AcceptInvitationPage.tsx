@@ -204,7 +204,7 @@ export function AcceptInvitationPage() {
 
   return (
     <AuthLayout>
-      <Card className="flex flex-col gap-5 border-0 bg-transparent p-0">
+      <Card className="flex flex-col gap-5 border-0! bg-transparent! p-0!">
         {token && !preview && !pageMessage && <LoadingRows label={t("checking")} />}
         {!token && (!preview || preview.state === "invalid") && (
           <AuthCard title={t("code.title")} subtitle={t("code.intro")} footer={<AuthTextLink to="/login">{t("goToLogin")}</AuthTextLink>}>

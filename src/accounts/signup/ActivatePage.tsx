@@ -164,7 +164,7 @@ export function ActivatePage() {
   const { organization, owner } = form;
   return (
     <AuthLayout>
-      <Card className="flex flex-col gap-5 border-0 bg-transparent p-0">
+      <Card className="flex flex-col gap-5 border-0! bg-transparent! p-0!">
         <div className="flex flex-col gap-1.5">
           <h1 className="text-2xl font-bold">{t("title")}</h1>
           <p className="text-sm text-muted">{t("intro")}</p>
@@ -201,7 +201,6 @@ export function ActivatePage() {
               onChange={(event) => setOrganization({ timezone: event.target.value })}
               options={zoneOptions}
               error={errorOf("organization.timezone")}
-              dir="ltr"
             />
             <div className="grid grid-cols-2 gap-3">
               <SelectField
