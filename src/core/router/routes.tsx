@@ -4,6 +4,7 @@ import { LegalPage } from "../public/LegalPage";
 import { NotFoundPage } from "../public/NotFoundPage";
 import { PublicQrPage } from "../public/PublicQrPage";
 import { WelcomePage } from "../public/WelcomePage";
+import { useSession } from "../session/SessionProvider";
 import { lazyElement, lazyRoute } from "./lazyRoute";
 import * as groups from "./pageGroups";
 import { FIELD_ROLES, MANAGER_ROLES } from "./roles";
@@ -12,9 +13,11 @@ import { RouteLoading } from "./RouteLoading";
 import { SessionGate } from "./SessionGate";
 
 function AppRoot() {
+  // Only a member works offline; a visitor who scanned a label downloads nothing more.
+  const signedIn = useSession().session !== null;
   useEffect(() => {
-    groups.warmFieldWorkGroups();
-  }, []);
+    if (signedIn) groups.warmFieldWorkGroups();
+  }, [signedIn]);
   return <Outlet />;
 }
 
