@@ -1,37 +1,8 @@
 import i18next, { type i18n as I18nInstance, type Module, type Resource } from "i18next";
+import { I18N_NAMESPACES, SUPPORTED_LANGUAGES, type Language } from "./namespaces";
 
-export const SUPPORTED_LANGUAGES = ["ar", "en"] as const;
-export type Language = (typeof SUPPORTED_LANGUAGES)[number];
+export { I18N_NAMESPACES, SUPPORTED_LANGUAGES, type Language, type Namespace } from "./namespaces";
 export const DEFAULT_LANGUAGE: Language = "ar";
-
-export const I18N_NAMESPACES = [
-  "common",
-  "errors",
-  "auth",
-  "activation",
-  "invitation",
-  "onboarding",
-  "nav",
-  "dashboard",
-  "sites",
-  "assets",
-  "qr",
-  "users",
-  "settings",
-  "legal",
-  "email",
-  "templates",
-  "inspections",
-  "defects",
-  "evidence",
-  "field",
-  "sync",
-  "notifications",
-  "reports",
-  "help",
-  "records",
-] as const;
-export type Namespace = (typeof I18N_NAMESPACES)[number];
 
 export type TextTree = { [key: string]: string | TextTree | TextTree[] | string[] };
 
