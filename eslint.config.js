@@ -21,7 +21,7 @@ function restrictFor(folder) {
   return [
     {
       files: [`src/${folder}/**/*.{ts,tsx}`],
-      ignores: folder === "core" ? ["src/core/router/**", "src/core/session/SessionProvider.tsx"] : [],
+      ignores: folder === "core" ? ["src/core/router/**"] : [],
       rules: {
         "no-restricted-imports": [
           "error",

@@ -39,8 +39,17 @@ function unquote(value: string): string {
 }
 
 function likeToRegExp(pattern: string, insensitive: boolean): RegExp {
-  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replace(/[*%]/g, ".*").replace(/_/g, ".");
-  return new RegExp(`^${escaped}$`, insensitive ? "is" : "s");
+  let source = "";
+  for (let i = 0; i < pattern.length; i += 1) {
+    const ch = pattern[i]!;
+    if (ch === "\\" && i + 1 < pattern.length) {
+      i += 1;
+      source += pattern[i]!.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    } else if (ch === "*" || ch === "%") source += ".*";
+    else if (ch === "_") source += ".";
+    else source += ch.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  }
+  return new RegExp(`^${source}$`, insensitive ? "is" : "s");
 }
 
 function compare(a: unknown, b: unknown): number {

@@ -91,8 +91,9 @@ describe("lookup rules", () => {
 
   it("gives structures when asked", async () => {
     const i18n = await instance();
-    i18n.addResourceBundle("en", "help", { sections: [{ id: "start", title: "Start", items: [] }] }, true, true);
-    expect(i18n.t("help:sections", { returnObjects: true })).toEqual([{ id: "start", title: "Start", items: [] }]);
+    const sections = i18n.t("help:sections", { returnObjects: true });
+    expect(Array.isArray(sections)).toBe(true);
+    expect((sections as { id: string }[]).map((section) => section.id)[0]).toBe("start");
   });
 
   it("makes independent instances", async () => {

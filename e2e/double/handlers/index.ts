@@ -1,2 +1,3 @@
 // Each area of the application teaches the double its own calls.
 import "./core";
+import "./auth";

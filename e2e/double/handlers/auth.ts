@@ -1,0 +1,231 @@
+/**
+ * Password sign-in, sessions and the member context, answered the way the hosted auth service
+ * answers supabase-js 2.109.
+ *
+ * Seed: `data.users`, a list of
+ *   {
+ *     id: string,            // the user id (a UUID)
+ *     email: string,         // compared in lower case
+ *     password: string,
+ *     context?: object|null, // what get_my_context returns for the user; absent: null (no membership)
+ *     contextError?: string, // instead: the code get_my_context fails with, e.g. "auth.not_a_member"
+ *   }
+ * e.g. `{ data: { users: [{ id, email: "ina@example.test", password: "secret-123", context }] } }`.
+ * `e2e/session.ts` builds such a user with a full member context.
+ *
+ * Sessions live in the tenant's memory only: resetting the tenant, or restarting the double,
+ * signs everyone out (a stored session then fails its next refresh, as an expired one would).
+ */
+import { randomBytes, randomUUID } from "node:crypto";
+import { route, rpc, RpcFailure, sessionLookup } from "../registry";
+import type { TenantState } from "../state";
+
+export interface SeedUser {
+  id: string;
+  email: string;
+  password: string;
+  context?: unknown;
+  contextError?: string;
+}
+
+/** Lifetime of an access token, as the hosted service's default. */
+const ACCESS_TOKEN_SECONDS = 3600;
+const API_VERSION = "2024-01-01";
+
+interface AuthSession {
+  id: string;
+  userId: string;
+  ended: boolean;
+  refreshToken: string;
+}
+
+const books = new WeakMap<TenantState, Map<string, AuthSession>>();
+function sessionsOf(state: TenantState): Map<string, AuthSession> {
+  let book = books.get(state);
+  if (!book) {
+    book = new Map();
+    books.set(state, book);
+  }
+  return book;
+}
+
+export function seedUsers(state: TenantState): SeedUser[] {
+  const users = state.data.users;
+  return Array.isArray(users) ? (users as SeedUser[]) : [];
+}
+
+const base64url = (value: string | Buffer): string => Buffer.from(value).toString("base64url");
+
+interface TokenClaims {
+  sub: string;
+  session_id: string;
+  exp: number;
+}
+
+function accessToken(user: SeedUser, session: AuthSession, now: number): string {
+  const header = { alg: "HS256", typ: "JWT" };
+  const payload = {
+    iss: "backend-double/auth/v1",
+    aud: "authenticated",
+    sub: user.id,
+    email: user.email,
+    role: "authenticated",
+    session_id: session.id,
+    iat: now,
+    exp: now + ACCESS_TOKEN_SECONDS,
+    aal: "aal1",
+    amr: [{ method: "password", timestamp: now }],
+    is_anonymous: false,
+  };
+  // Not signed for real: the double itself is the only party that reads it back.
+  return `${base64url(JSON.stringify(header))}.${base64url(JSON.stringify(payload))}.${base64url("backend-double")}`;
+}
+
+function claimsOf(token: string): TokenClaims | null {
+  const parts = token.split(".");
+  if (parts.length !== 3) return null;
+  try {
+    const payload = JSON.parse(Buffer.from(parts[1]!, "base64url").toString("utf8")) as Partial<TokenClaims>;
+    if (typeof payload.sub !== "string" || typeof payload.session_id !== "string" || typeof payload.exp !== "number") return null;
+    return { sub: payload.sub, session_id: payload.session_id, exp: payload.exp };
+  } catch {
+    return null;
+  }
+}
+
+type Verdict = { ok: true; user: SeedUser; session: AuthSession } | { ok: false; code: "bad_jwt" | "session_not_found" };
+
+function verify(state: TenantState, token: string): Verdict {
+  const claims = claimsOf(token);
+  if (!claims || claims.exp <= Math.floor(Date.now() / 1000)) return { ok: false, code: "bad_jwt" };
+  const session = sessionsOf(state).get(claims.session_id);
+  const user = seedUsers(state).find((candidate) => candidate.id === claims.sub);
+  if (!session || session.ended || session.userId !== claims.sub || !user) return { ok: false, code: "session_not_found" };
+  return { ok: true, user, session };
+}
+
+sessionLookup.userFor = (state, bearer) => {
+  const verdict = verify(state, bearer);
+  return verdict.ok ? verdict.user.id : null;
+};
+
+function userJson(user: SeedUser, signedInAt: string): Record<string, unknown> {
+  const created = "2026-01-01T00:00:00.000000Z";
+  return {
+    id: user.id,
+    aud: "authenticated",
+    role: "authenticated",
+    email: user.email,
+    email_confirmed_at: created,
+    phone: "",
+    confirmed_at: created,
+    last_sign_in_at: signedInAt,
+    app_metadata: { provider: "email", providers: ["email"] },
+    user_metadata: { email: user.email, email_verified: true, sub: user.id },
+    identities: [],
+    created_at: created,
+    updated_at: signedInAt,
+    is_anonymous: false,
+  };
+}
+
+const versionHeaders = {
+  "x-supabase-api-version": API_VERSION,
+  "Access-Control-Expose-Headers": "Content-Range, Content-Location, Range, X-Total-Count, X-Supabase-Api-Version",
+};
+
+function tokenAnswer(user: SeedUser, session: AuthSession) {
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    status: 200,
+    headers: versionHeaders,
+    body: {
+      access_token: accessToken(user, session, now),
+      token_type: "bearer",
+      expires_in: ACCESS_TOKEN_SECONDS,
+      expires_at: now + ACCESS_TOKEN_SECONDS,
+      refresh_token: session.refreshToken,
+      user: userJson(user, new Date(now * 1000).toISOString()),
+    },
+  };
+}
+
+/** The error form of the service: `code` and `message` for clients that send the API version. */
+function authError(status: number, code: string, message: string, versioned: boolean) {
+  return {
+    status,
+    headers: versionHeaders,
+    body: versioned ? { code, message } : { code: status, error_code: code, msg: message },
+  };
+}
+
+function jsonBody(raw: Buffer): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(raw.toString("utf8"));
+    return parsed && typeof parsed === "object" ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const newRefreshToken = (): string => randomBytes(9).toString("base64url");
+
+route((method, path, query, raw, ctx) => {
+  if (!path.startsWith("/auth/v1/")) return null;
+  const { state } = ctx;
+  const versioned = typeof ctx.req.headers["x-supabase-api-version"] === "string";
+  const endpoint = path.slice("/auth/v1".length);
+
+  if (method === "POST" && endpoint === "/token") {
+    const grant = query.get("grant_type");
+    const body = jsonBody(raw);
+    if (grant === "password") {
+      const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
+      const password = typeof body.password === "string" ? body.password : "";
+      if (!email || !password) return authError(400, "validation_failed", "missing email or phone", versioned);
+      const user = seedUsers(state).find((candidate) => candidate.email.toLowerCase() === email);
+      if (!user || user.password !== password) return authError(400, "invalid_credentials", "Invalid login credentials", versioned);
+      const session: AuthSession = { id: randomUUID(), userId: user.id, ended: false, refreshToken: newRefreshToken() };
+      sessionsOf(state).set(session.id, session);
+      return tokenAnswer(user, session);
+    }
+    if (grant === "refresh_token") {
+      const token = typeof body.refresh_token === "string" ? body.refresh_token : "";
+      const session = [...sessionsOf(state).values()].find((candidate) => !candidate.ended && candidate.refreshToken === token);
+      const user = session && seedUsers(state).find((candidate) => candidate.id === session.userId);
+      if (!session || !user) return authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found", versioned);
+      session.refreshToken = newRefreshToken();
+      return tokenAnswer(user, session);
+    }
+    return authError(400, "validation_failed", "Unsupported grant type", versioned);
+  }
+
+  if (endpoint === "/user" && method === "GET") {
+    if (!ctx.bearer) return authError(401, "no_authorization", "This endpoint requires a valid Bearer token", versioned);
+    const verdict = verify(state, ctx.bearer);
+    if (!verdict.ok) return authError(403, verdict.code, verdict.code === "bad_jwt" ? "invalid JWT" : "Session from session_id claim in JWT does not exist", versioned);
+    return { status: 200, headers: versionHeaders, body: userJson(verdict.user, new Date().toISOString()) };
+  }
+
+  if (endpoint === "/logout" && method === "POST") {
+    if (!ctx.bearer) return authError(401, "no_authorization", "This endpoint requires a valid Bearer token", versioned);
+    const verdict = verify(state, ctx.bearer);
+    if (!verdict.ok) return authError(403, verdict.code, "invalid JWT", versioned);
+    const scope = query.get("scope") ?? "global";
+    for (const session of sessionsOf(state).values()) {
+      if (session.userId !== verdict.user.id) continue;
+      const isThis = session.id === verdict.session.id;
+      if (scope === "global" || (scope === "local" && isThis) || (scope === "others" && !isThis)) session.ended = true;
+    }
+    return { status: 204, headers: versionHeaders };
+  }
+
+  return null;
+});
+
+rpc("get_my_context", (_args, ctx) => {
+  const user = ctx.userId ? seedUsers(ctx.state).find((candidate) => candidate.id === ctx.userId) : undefined;
+  if (!user) throw new RpcFailure("auth.not_signed_in");
+  if (user.contextError) throw new RpcFailure(user.contextError);
+  return user.context ?? null;
+});
