@@ -10,8 +10,8 @@ import { REFETCH_AFTER_SYNC, SyncProvider, useSync, type SyncContextValue } from
 
 const world = vi.hoisted(() => ({
   userId: null as string | null,
-  storage: null,
-  transport: null,
+  storage: null as OfflineStorage | null,
+  transport: null as FakeTransport | null,
   report: vi.fn<(fn: string, args: Record<string, unknown>) => Promise<unknown>>(),
 }));
 
@@ -21,7 +21,7 @@ vi.mock("../core/session/SessionProvider", () => ({
 vi.mock("./store/openStorage", () => ({ getLocalStorage: () => Promise.resolve(world.storage) }));
 vi.mock("../core/backend/rpc", () => ({ callRpc: world.report }));
 vi.mock("./transport", () => {
-  const current = () => world.transport as FakeTransport;
+  const current = () => world.transport!;
   return {
     syncTransport: {
       push: (items: PushItem[]) => current().push(items),

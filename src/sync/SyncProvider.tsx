@@ -46,14 +46,10 @@ function askedAgain(state: RefreshState): boolean {
   return state.again;
 }
 
-function useSignedInUserId(): string | null {
-  const { session } = useSession();
-  return (session as { user?: { id?: string } } | null)?.user?.id ?? null;
-}
 
 export function SyncProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
-  const userId = useSignedInUserId();
+  const userId = useSession().session?.user.id ?? null;
   const [started, setStarted] = useState<StartedEngine | null>(null);
   const [summary, setSummary] = useState<SyncSummary>(EMPTY_SYNC_SUMMARY);
   const [online, setOnline] = useState(true);
