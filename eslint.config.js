@@ -7,7 +7,7 @@ import globals from "globals";
 const layers = {
   texts: [],
   core: ["texts"],
-  accounts: ["core", "texts"],
+  accounts: ["core", "sync", "texts"],
   sync: ["core", "texts"],
   field: ["core", "sync", "texts", "register", "oversight"],
   register: ["core", "sync", "texts", "field", "oversight"],
@@ -21,7 +21,8 @@ function restrictFor(folder) {
   return [
     {
       files: [`src/${folder}/**/*.{ts,tsx}`],
-      ignores: folder === "core" ? ["src/core/router/**"] : [],
+      // The route table and the signed-in frame compose the other subsystems' pages and parts.
+      ignores: folder === "core" ? ["src/core/router/**", "src/core/shell/**"] : [],
       rules: {
         "no-restricted-imports": [
           "error",

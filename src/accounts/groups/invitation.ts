@@ -1,0 +1,2 @@
+// The invitation group, loaded on first use.
+export { AcceptInvitationPage } from "../invitation/AcceptInvitationPage";

@@ -1,0 +1,11 @@
+import { useTranslation } from "react-i18next";
+
+// Least stand-in until the account screens land.
+export function AcceptInvitationPage() {
+  const { t } = useTranslation("invitation");
+  return (
+    <main className="grid min-h-dvh place-items-center p-6">
+      <h1 className="text-xl font-semibold">{t("title")}</h1>
+    </main>
+  );
+}

@@ -1,0 +1,153 @@
+import { printOrSavePdf, renderPagesToPdf, type CapturedPage, type PdfDocument } from "./pdf";
+import { saveOrShareFile } from "./saveOrShareFile";
+
+vi.mock("./saveOrShareFile", () => ({ saveOrShareFile: vi.fn(() => Promise.resolve()) }));
+
+// A4 upright in mm; captures are named by their sheet's id.
+const W = 210;
+const H = 297;
+
+interface Placement {
+  page: number;
+  image: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function fakeWriter() {
+  const placed: Placement[] = [];
+  const opened: boolean[] = [];
+  let page = 0;
+  const writer = (landscape: boolean): PdfDocument => {
+    opened.push(landscape);
+    return {
+      pageWidth: landscape ? H : W,
+      pageHeight: landscape ? W : H,
+      addPage: () => void (page += 1),
+      addJpeg: (image, x, y, width, height) => void placed.push({ page, image, x, y, width, height }),
+      output: () => new Blob(["%PDF-"], { type: "application/pdf" }),
+    };
+  };
+  return { writer, placed, opened, pages: () => page + 1 };
+}
+
+/** Sheets by id with their capture sizes in pixels. */
+function fakeRenderer(sizes: Record<string, [number, number]>) {
+  const settings: unknown[] = [];
+  const renderer = (sheet: HTMLElement, options: unknown): Promise<CapturedPage> => {
+    settings.push(options);
+    const [width, height] = sizes[sheet.id] ?? [0, 0];
+    return Promise.resolve({ width, height, toDataURL: (type, quality) => `${sheet.id}|${type}|${quality}` });
+  };
+  return { renderer, settings };
+}
+
+function page(html: string): HTMLElement {
+  const root = document.createElement("div");
+  root.id = "root-sheet";
+  root.innerHTML = html;
+  return root;
+}
+
+// 1000 px wide at full page width: 1 px is 0.21 mm.
+const pxForMm = (mm: number) => (mm / W) * 1000;
+
+describe("renderPagesToPdf", () => {
+  it.each([
+    ["0.5 mm taller than a page stays on one page", H + 0.5, 1],
+    ["2 mm taller gives two pages", H + 2, 2],
+    ["three pages and a bit gives four", 3 * H + 1.5, 4],
+  ])("a flowing sheet %s", async (_, heightMm, pages) => {
+    const { writer, placed, pages: count } = fakeWriter();
+    const { renderer } = fakeRenderer({ a: [1000, pxForMm(heightMm)] });
+    await renderPagesToPdf(page('<section id="a" data-print-page></section>'), false, "report", renderer, writer);
+    expect(count()).toBe(pages);
+    placed.forEach((placement, index) => {
+      expect(placement).toMatchObject({ page: index, x: 0, width: W });
+      expect(placement.y).toBeCloseTo(-index * H);
+      expect(placement.height).toBeCloseTo(heightMm);
+    });
+  });
+
+  it("fits a tall sheet to the page height and a wide one to the width, inside 8 mm margins", async () => {
+    const { writer, placed, pages } = fakeWriter();
+    const { renderer, settings } = fakeRenderer({ tall: [500, 2000], wide: [2000, 500] });
+    const root = page('<div id="tall" data-print-page data-print-fit></div><div id="wide" data-print-page data-print-fit></div>');
+    await renderPagesToPdf(root, false, "labels.pdf", renderer, writer);
+    expect(pages()).toBe(2);
+    const [tall, wide] = placed;
+    expect(tall!.height).toBeCloseTo(H - 16);
+    expect(tall!.y).toBe(8);
+    expect(tall!.x).toBeCloseTo((W - tall!.width) / 2);
+    expect(wide).toMatchObject({ page: 1, y: 8 });
+    expect(wide!.width).toBeCloseTo(W - 16);
+    expect(wide!.x).toBeCloseTo(8);
+    expect(tall!.image).toBe("tall|image/jpeg|0.92");
+    expect(settings).toEqual([
+      { scale: 2, backgroundColor: "#ffffff", useCORS: true },
+      { scale: 2, backgroundColor: "#ffffff", useCORS: true },
+    ]);
+    expect(saveOrShareFile).toHaveBeenCalledWith(expect.any(Blob), "labels.pdf");
+  });
+
+  it("takes the element itself as the one sheet when nothing inside is marked, and opens landscape", async () => {
+    const { writer, placed, opened } = fakeWriter();
+    const { renderer } = fakeRenderer({ "root-sheet": [1000, 500] });
+    const root = page("<p>no marks</p>");
+    root.setAttribute("data-print-fit", "");
+    await renderPagesToPdf(root, true, "report", renderer, writer);
+    expect(opened).toEqual([true]);
+    expect(placed).toHaveLength(1);
+    expect(placed[0]!.width).toBeCloseTo(H - 16);
+    expect(saveOrShareFile).toHaveBeenCalledWith(expect.any(Blob), "report.pdf");
+  });
+});
+
+const html2canvas = vi.fn<(sheet: HTMLElement, options: unknown) => Promise<CapturedPage>>();
+vi.mock("html2canvas-pro", () => ({ default: (sheet: HTMLElement, options: unknown) => html2canvas(sheet, options) }));
+vi.mock("jspdf", () => ({
+  jsPDF: class {
+    internal = { pageSize: { getWidth: () => W, getHeight: () => H } };
+    addPage = vi.fn();
+    addImage = vi.fn();
+    output = () => new Blob(["%PDF-"]);
+  },
+}));
+
+describe("printOrSavePdf", () => {
+  afterEach(() => {
+    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  });
+
+  it("asks the browser to print, also on the device when no element is given", async () => {
+    const print = vi.spyOn(window, "print").mockImplementation(() => undefined);
+    await printOrSavePdf(document.body, "report");
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    await printOrSavePdf(null, "report");
+    expect(print).toHaveBeenCalledTimes(2);
+    expect(html2canvas).not.toHaveBeenCalled();
+  });
+
+  it("on the device marks the page as printing only while capturing, also when the capture fails", async () => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      callback(0);
+      return 0;
+    });
+    const classesDuringCapture: boolean[] = [];
+    html2canvas.mockImplementation(() => {
+      classesDuringCapture.push(document.documentElement.classList.contains("printing"));
+      return Promise.resolve({ width: 1000, height: 1000, toDataURL: () => "data:image/jpeg;base64," });
+    });
+    await printOrSavePdf(page(""), "sheet");
+    expect(classesDuringCapture).toEqual([true]);
+    expect(document.documentElement).not.toHaveClass("printing");
+    expect(saveOrShareFile).toHaveBeenLastCalledWith(expect.any(Blob), "sheet.pdf");
+
+    html2canvas.mockRejectedValueOnce(new Error("tainted canvas"));
+    await expect(printOrSavePdf(page(""), "sheet")).rejects.toThrow("tainted canvas");
+    expect(document.documentElement).not.toHaveClass("printing");
+  });
+});

@@ -1,0 +1,39 @@
+import "../../../index.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { createI18n, isSupportedLanguage } from "../../../texts/i18n";
+import { applyDocumentLanguage } from "../../i18n/locale";
+import { createQueryClient } from "../../query/queryClient";
+import { SessionProvider } from "../../session/SessionProvider";
+import { ToastProvider } from "../ToastProvider";
+import { KitPage } from "./KitPage";
+
+// The review page of the screen kit: its own entry, outside the app's routes.
+async function start(): Promise<void> {
+  const rootElement = document.getElementById("root");
+  if (!rootElement) throw new Error("Missing #root element");
+  const params = new URLSearchParams(location.search);
+  const requested = params.get("lang");
+  const i18n = await createI18n(isSupportedLanguage(requested) ? requested : "ar", [initReactI18next]);
+  applyDocumentLanguage(i18n.language, i18n);
+  i18n.on("languageChanged", (language) => applyDocumentLanguage(language, i18n));
+  document.documentElement.dataset.theme = params.get("theme") === "dark" ? "dark" : "light";
+
+  createRoot(rootElement).render(
+    <StrictMode>
+      <I18nextProvider i18n={i18n}>
+        <QueryClientProvider client={createQueryClient()}>
+          <SessionProvider>
+            <ToastProvider>
+              <KitPage />
+            </ToastProvider>
+          </SessionProvider>
+        </QueryClientProvider>
+      </I18nextProvider>
+    </StrictMode>,
+  );
+}
+
+void start();
