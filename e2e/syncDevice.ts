@@ -62,8 +62,8 @@ function switchableConnection(): void {
 }
 
 /** Gives the context's pages the connection switch of `setConnection`. */
-export function allowOffline(context: BrowserContext): Promise<void> {
-  return context.addInitScript(switchableConnection);
+export async function allowOffline(context: BrowserContext): Promise<void> {
+  await context.addInitScript(switchableConnection);
 }
 
 export async function setConnection(page: Page, online: boolean): Promise<void> {
