@@ -1,6 +1,6 @@
 import { MEDIA, META, OUTBOX } from "../../core/domain/syncConstants";
 import { PermanentError, TransientError } from "../../core/backend/errors";
-import { DRAFTS } from "../store/drafts";
+import { DRAFTS } from "../../core/domain/inspectionRules";
 import { emptyPull, FakeTransport, fakeClock, makeEngine } from "./testing";
 import type { MediaItem, OutboxItem, PushItem, PushResult } from "./types";
 

@@ -3,7 +3,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { MemoryBlobStore } from "../../core/domain/syncConstants";
 import { CACHE_COLLECTIONS, MEDIA, META, OUTBOX } from "../../core/domain/syncConstants";
 import { base64ToBytes, bytesToBase64 } from "./base64";
-import { DRAFTS } from "./drafts";
+import { DRAFTS } from "../../core/domain/inspectionRules";
 import { IndexedDbBlobStore, IndexedDbDocStore, openIndexedDb } from "./indexedDb";
 import { MemoryDocStore } from "./memory";
 import { SqliteDocStore } from "./sqlite";
