@@ -15,6 +15,21 @@ const world = vi.hoisted(() => ({
   report: vi.fn<(fn: string, args: Record<string, unknown>) => Promise<unknown>>(),
 }));
 
+const shell = vi.hoisted(() => ({
+  connected: true,
+  listeners: new Map<string, () => void>(),
+  removed: [] as string[],
+}));
+vi.mock("../core/device/plugins", () => {
+  const listen = (event: string, callback: () => void) => {
+    shell.listeners.set(event, callback);
+    return Promise.resolve({ remove: () => Promise.resolve(void shell.removed.push(event)) });
+  };
+  return {
+    loadNetwork: () => Promise.resolve({ Network: { getStatus: () => Promise.resolve({ connected: shell.connected }), addListener: listen } }),
+    loadApp: () => Promise.resolve({ App: { addListener: listen } }),
+  };
+});
 vi.mock("../core/session/SessionProvider", () => ({
   useSession: () => ({ session: world.userId ? { user: { id: world.userId } } : null }),
 }));
@@ -228,4 +243,36 @@ it("renders its children", async () => {
   }
   render(<Show />, { wrapper });
   expect(await screen.findByText("online")).toBeInTheDocument();
+});
+
+describe("inside the shell", () => {
+  beforeEach(() => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    shell.connected = false;
+    shell.listeners.clear();
+    shell.removed = [];
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, "Capacitor");
+  });
+
+  it("follows the network plugin and passes on a regained connection and on resume", async () => {
+    await queueItem(1);
+    const { result, unmount } = await mountReady();
+    await waitFor(() => expect(result.current.online).toBe(false));
+    await waitFor(() => expect(shell.listeners.has("resume")).toBe(true));
+    expect(transport.pushes).toHaveLength(0);
+
+    shell.connected = true;
+    act(() => shell.listeners.get("networkStatusChange")!());
+    await waitFor(() => expect(transport.pushes).toHaveLength(1));
+    expect(result.current.online).toBe(true);
+    await waitFor(() => expect(result.current.engine?.isSyncing).toBe(false));
+
+    act(() => shell.listeners.get("resume")!());
+    await waitFor(() => expect(transport.pulls).toHaveLength(2));
+
+    unmount();
+    expect(shell.removed.sort()).toEqual(["networkStatusChange", "resume"]);
+  });
 });
