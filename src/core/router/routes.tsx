@@ -1,8 +1,6 @@
 import { useEffect } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { LegalPage } from "../public/LegalPage";
 import { NotFoundPage } from "../public/NotFoundPage";
-import { PublicQrPage } from "../public/PublicQrPage";
 import { WelcomePage } from "../public/WelcomePage";
 import { useSession } from "../session/SessionProvider";
 import { lazyElement, lazyRoute } from "./lazyRoute";
@@ -44,9 +42,10 @@ export const appRoutes: RouteObject[] = [
       { path: "activate/complete", ...lazyRoute(() => groups.loadAuthPages().then((g) => g.CompleteActivationPage)) },
       { path: "accept-invitation", ...lazyRoute(() => groups.loadInvitation().then((g) => g.AcceptInvitationPage)) },
       { path: "invite/:token", ...lazyRoute(() => groups.loadInvitation().then((g) => g.AcceptInvitationPage)) },
-      { path: "qr/:token", element: <PublicQrPage /> },
-      { path: "q/:token", element: <PublicQrPage /> },
-      { path: "legal/:doc", element: <LegalPage /> },
+      // Fetched on first use: a visitor at the welcome page needs neither.
+      { path: "qr/:token", lazy: lazyElement(() => import("../public/PublicQrPage").then((m) => <m.PublicQrPage />)) },
+      { path: "q/:token", lazy: lazyElement(() => import("../public/PublicQrPage").then((m) => <m.PublicQrPage />)) },
+      { path: "legal/:doc", lazy: lazyElement(() => import("../public/LegalPage").then((m) => <m.LegalPage />)) },
       { path: "account/delete", ...lazyRoute(() => groups.loadPrivacy().then((g) => g.AccountDeletePage)) },
       {
         element: (
