@@ -2,4 +2,5 @@
 import "./core";
 import "./auth";
 import "./public";
+import "./sync";
 import "./accounts";

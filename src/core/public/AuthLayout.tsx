@@ -31,6 +31,7 @@ export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
   const { t, i18n } = useTranslation("common");
   const [photoOnly, setPhotoOnly] = useState(false);
   const mainRef = useRef<HTMLElement>(null);
+  const photoRef = useRef<HTMLDivElement>(null);
   const language = i18n.language === "en" ? "en" : "ar";
   const photo = `url("${appPath(`brand/welcome-${language}.webp`)}")`;
 
@@ -41,17 +42,21 @@ export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
       setPhotoOnly(false);
       return;
     }
-    if (event.target === event.currentTarget || event.target === mainRef.current) setPhotoOnly(true);
+    const { target } = event;
+    if (target === event.currentTarget || target === mainRef.current || target === photoRef.current) setPhotoOnly(true);
   };
 
   return (
-    <div
-      onClick={onPageClick}
-      className="relative flex min-h-dvh flex-col bg-slate-900 bg-cover bg-no-repeat text-text"
-      style={{ backgroundImage: bare ? `${BARE_OVERLAY}, ${photo}` : photo, backgroundPosition: "left center" }}
-    >
+    <div onClick={onPageClick} className="relative isolate flex min-h-dvh flex-col bg-slate-900 text-text">
+      {/* The photo stays put behind a long page instead of stretching along it. */}
+      <div
+        ref={photoRef}
+        aria-hidden="true"
+        className="fixed inset-0 -z-10 bg-cover bg-no-repeat"
+        style={{ backgroundImage: bare ? `${BARE_OVERLAY}, ${photo}` : photo, backgroundPosition: "left center" }}
+      />
       {!photoOnly && <AuthHeader className={WIDE_ONLY} />}
-      <main ref={mainRef} className="flex flex-1 items-center justify-center p-4 min-[861px]:p-6">
+      <main ref={mainRef} className="flex flex-1 items-center justify-center p-4 min-[861px]:px-6 min-[861px]:py-2">
         <div
           className={classNames(
             "w-full max-w-[420px] overflow-hidden rounded-2xl border border-white/40 bg-surface-raised/85 shadow-2xl backdrop-blur-md",

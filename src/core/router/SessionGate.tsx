@@ -10,6 +10,11 @@ import { RouteLoading } from "./RouteLoading";
 
 const PendingDeletionScreen = lazy(() => loadPrivacy().then((group) => ({ default: group.PendingDeletionScreen })));
 
+/** Marks an entry whose sign-out should land on a fixed page rather than come back to it. */
+interface GateState {
+  landing?: string;
+}
+
 /** Where a visitor without a session is sent from a protected address. */
 export function signInRedirect(pathname: string, search: string): string {
   return pathname === "/" ? "/welcome" : `/login?next=${encodeURIComponent(pathname + search)}`;
@@ -19,7 +24,22 @@ function NoMembership() {
   const { t } = useTranslation("common");
   const { signOut } = useSession();
   const navigate = useNavigate();
+  const location = useLocation();
   const [busy, setBusy] = useState(false);
+  const signOutHere = async () => {
+    setBusy(true);
+    try {
+      // The session ends while this screen is still up; the gate then sends the visitor to the
+      // landing marked here, so the sign-in page does not offer this address back.
+      const state: GateState = { landing: "/login" };
+      await navigate(location, { replace: true, state });
+      await signOut();
+    } catch {
+      // The session stays; so does this screen.
+    } finally {
+      setBusy(false);
+    }
+  };
   return (
     <CentredBox>
       <StateMessage
@@ -31,13 +51,7 @@ function NoMembership() {
             type="button"
             variant="secondary"
             loading={busy}
-            onClick={() => {
-              setBusy(true);
-              void signOut()
-                .then(() => navigate("/login", { replace: true }))
-                .catch(() => undefined)
-                .finally(() => setBusy(false));
-            }}
+            onClick={() => void signOutHere()}
           >
             {t("actions.signOut")}
           </Button>
@@ -54,10 +68,12 @@ function NoMembership() {
 export function SessionGate({ children }: { children: ReactNode }) {
   const { t } = useTranslation("common");
   const { session, initializing, context, contextLoading, contextError, role, refreshContext } = useSession();
-  const { pathname, search } = useLocation();
+  const location = useLocation();
+  const { pathname, search } = location;
+  const landing = (location.state as GateState | null)?.landing;
 
   if (initializing || (session && contextLoading)) return <RouteLoading />;
-  if (!session) return <Navigate to={signInRedirect(pathname, search)} replace />;
+  if (!session) return <Navigate to={landing ?? signInRedirect(pathname, search)} replace />;
   if (contextError) {
     return (
       <CentredBox>

@@ -9,13 +9,34 @@ import { RoleGate } from "./RoleGate";
 import { MANAGER_ROLES } from "./roles";
 import { SessionGate } from "./SessionGate";
 
-const current = vi.hoisted(() => ({ value: null as SessionContextValue | null }));
-vi.mock("../session/SessionProvider", () => ({
-  useSession: () => {
-    if (!current.value) throw new Error("useSession outside SessionProvider");
-    return current.value;
-  },
-}));
+// The session value as a tiny store, so that a sign-out redraws the gates as the provider would.
+const current = vi.hoisted(() => {
+  const listeners = new Set<() => void>();
+  return {
+    value: null as SessionContextValue | null,
+    set(value: SessionContextValue) {
+      this.value = value;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+});
+vi.mock("../session/SessionProvider", async () => {
+  const { useSyncExternalStore } = await import("react");
+  return {
+    useSession: () => {
+      const value = useSyncExternalStore(
+        (listener) => current.subscribe(listener),
+        () => current.value,
+      );
+      if (!value) throw new Error("useSession outside SessionProvider");
+      return value;
+    },
+  };
+});
 
 function sessionValue(overrides: Partial<SessionContextValue> = {}): SessionContextValue {
   const context = "context" in overrides ? (overrides.context ?? null) : sampleContext();
@@ -105,8 +126,12 @@ describe("SessionGate", () => {
     expect(value.refreshContext).toHaveBeenCalledTimes(1);
   });
 
-  it("signs a member without active membership out, then goes to the sign-in page", async () => {
+  it("signs a member without active membership out, then goes to the sign-in page without a return address", async () => {
     const value = sessionValue({ context: withStatus("suspended") });
+    value.signOut = vi.fn(() => {
+      current.set(sessionValue({ session: null, context: null }));
+      return Promise.resolve();
+    });
     const { t, router } = await renderGate(value, "/assets");
     await userEvent.click(screen.getByRole("button", { name: t("common:actions.signOut") }));
     await waitFor(() => expect(router.state.location.pathname).toBe("/login"));

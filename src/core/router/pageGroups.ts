@@ -24,8 +24,8 @@ export const loadSettings = () => import("../../oversight/groups/settings");
 
 /**
  * The signed-in frame and the groups that field work needs. They are not in the first screen's
- * code, but they are fetched as soon as it has been drawn, so that they are on the device before a
- * member loses the network.
+ * code, but they are fetched as soon as a member's first screen has been drawn, so that they are on
+ * the device before the member loses the network.
  */
 export const FIELD_WORK_GROUPS: readonly (() => Promise<unknown>)[] = [
   loadShell,

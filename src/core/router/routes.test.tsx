@@ -64,7 +64,7 @@ describe("the route table", () => {
     ["/assets/new", "owner", "assets:new"],
     ["/assets/7f1c/edit", "admin", "assets:edit"],
     ["/my-actions", "inspector", "defects:myActionsTitle"],
-    ["/sync", "viewer", "sync:title"],
+    ["/today", "viewer", "field:todayTitle"],
     ["/", "viewer", "dashboard:title"],
   ] as const)("%s shows its page to a signed-in %s", async (path, role, titleKey) => {
     const { t } = await open(path, signedIn(role));

@@ -1,9 +1,8 @@
 import { useEffect } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { LegalPage } from "../public/LegalPage";
 import { NotFoundPage } from "../public/NotFoundPage";
-import { PublicQrPage } from "../public/PublicQrPage";
 import { WelcomePage } from "../public/WelcomePage";
+import { useSession } from "../session/SessionProvider";
 import { lazyElement, lazyRoute } from "./lazyRoute";
 import * as groups from "./pageGroups";
 import { FIELD_ROLES, MANAGER_ROLES } from "./roles";
@@ -12,9 +11,11 @@ import { RouteLoading } from "./RouteLoading";
 import { SessionGate } from "./SessionGate";
 
 function AppRoot() {
+  // Only a member works offline; a visitor who scanned a label downloads nothing more.
+  const signedIn = useSession().session !== null;
   useEffect(() => {
-    groups.warmFieldWorkGroups();
-  }, []);
+    if (signedIn) groups.warmFieldWorkGroups();
+  }, [signedIn]);
   return <Outlet />;
 }
 
@@ -41,9 +42,10 @@ export const appRoutes: RouteObject[] = [
       { path: "activate/complete", ...lazyRoute(() => groups.loadAuthPages().then((g) => g.CompleteActivationPage)) },
       { path: "accept-invitation", ...lazyRoute(() => groups.loadInvitation().then((g) => g.AcceptInvitationPage)) },
       { path: "invite/:token", ...lazyRoute(() => groups.loadInvitation().then((g) => g.AcceptInvitationPage)) },
-      { path: "qr/:token", element: <PublicQrPage /> },
-      { path: "q/:token", element: <PublicQrPage /> },
-      { path: "legal/:doc", element: <LegalPage /> },
+      // Fetched on first use: a visitor at the welcome page needs neither.
+      { path: "qr/:token", lazy: lazyElement(() => import("../public/PublicQrPage").then((m) => <m.PublicQrPage />)) },
+      { path: "q/:token", lazy: lazyElement(() => import("../public/PublicQrPage").then((m) => <m.PublicQrPage />)) },
+      { path: "legal/:doc", lazy: lazyElement(() => import("../public/LegalPage").then((m) => <m.LegalPage />)) },
       { path: "account/delete", ...lazyRoute(() => groups.loadPrivacy().then((g) => g.AccountDeletePage)) },
       {
         element: (
@@ -90,7 +92,20 @@ export const appRoutes: RouteObject[] = [
           { path: "today", ...lazyRoute(() => groups.loadField().then((g) => g.TodayPage)) },
           { path: "scan", ...lazyRoute(() => groups.loadField().then((g) => g.ScanPage)) },
           { path: "notifications", ...lazyRoute(() => groups.loadField().then((g) => g.NotificationsPage)) },
-          { path: "sync", ...lazyRoute(() => groups.loadField().then((g) => g.SyncStatusPage)) },
+          {
+            path: "sync",
+            // Until the signed-in frame's top bar carries the sync indicator, the sync page shows it.
+            ...lazyRoute(() =>
+              groups.loadField().then(({ SyncIndicator, SyncStatusPage }) => () => (
+                <>
+                  <div className="mb-4 flex justify-end">
+                    <SyncIndicator />
+                  </div>
+                  <SyncStatusPage />
+                </>
+              )),
+            ),
+          },
           { path: "find", ...lazyRoute(() => groups.loadQrPages().then((g) => g.FindAssetPage)) },
           { path: "q/:token/open", ...lazyRoute(() => groups.loadQrPages().then((g) => g.OpenQrPage)) },
           { path: "qr/print", ...lazyRoute(() => groups.loadQrPages().then((g) => g.PrintQrPage), M) },
