@@ -161,6 +161,10 @@ test.describe("password reset", () => {
     await page.getByLabel(arAuth.reset.confirmPassword, { exact: true }).fill(NEW_PASSWORD);
     await page.getByRole("button", { name: arAuth.forgot.resetSubmit }).click();
     await expectFailure(page, arAuth.forgot.codeInvalid, arCommon.errorDialog.ok);
+    // A check that got no answer says nothing about the code.
+    await loseFirst(page, "/auth/v1/verify", "POST");
+    await page.getByRole("button", { name: arAuth.forgot.resetSubmit }).click();
+    await expectFailure(page, arErrors.server.unavailable, arCommon.errorDialog.ok);
     // One resend per visit.
     await page.getByRole("button", { name: arAuth.forgot.resend }).click();
     await expect(page.getByRole("button", { name: arAuth.forgot.resent })).toBeDisabled();
