@@ -7,5 +7,5 @@ export type BackendClient = SupabaseClient<any, any, "public", any, any>;
 
 /** The one backend client of the application. Load it through `getSupabase`. */
 export const supabase: BackendClient = createClient(appConfig.supabaseUrl, appConfig.supabaseAnonKey, {
-  auth: { persistSession: true, autoRefreshToken: true, detectSessionInUrl: false },
+  auth: { persistSession: true, autoRefreshToken: true, detectSessionInUrl: true },
 });
