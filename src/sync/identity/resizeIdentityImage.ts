@@ -44,6 +44,12 @@ export async function resizeIdentityImage(blob: Blob, longest: number, type: str
   } catch {
     throw new MediaError("file.type_not_allowed");
   }
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    decoded.release();
+  };
   try {
     const scale = Math.min(1, longest / Math.max(decoded.width, decoded.height));
     const canvas = document.createElement("canvas");
@@ -52,12 +58,12 @@ export async function resizeIdentityImage(blob: Blob, longest: number, type: str
     const context = canvas.getContext("2d");
     if (!context) throw new MediaError("file.type_not_allowed");
     context.drawImage(decoded.source, 0, 0, canvas.width, canvas.height);
-    decoded.release();
+    release();
     const encoded = await encode(canvas, type);
     if (!encoded || encoded.size === 0) throw new MediaError("file.type_not_allowed");
     return encoded;
   } catch (failure) {
-    decoded.release();
+    release();
     throw failure instanceof MediaError ? failure : new MediaError("file.type_not_allowed");
   }
 }
