@@ -307,6 +307,8 @@ export const EXPECTED_COUNTS: Readonly<Record<Namespace, CountExpectation>> = {
 export const ADDED_KEYS: Readonly<Record<string, string>> = {
   "settings:privacy.ownerCannotContact":
     "the sentence naming the support address stands apart, so that it is left out when no address is configured",
+  "sync:storageWarning.memory": "the member is told where they work that nothing queued in this browser outlives the page",
+  "sync:storageWarning.sqlite": "the member is told where they work that the device database is not encrypted",
 };
 
 /** The counts of a namespace with its added keys included. */

@@ -1,0 +1,181 @@
+/**
+ * The sync engine's calls: the outbox push, the reference pull, evidence uploads to the bucket
+ * `org-files`, their registration and verification, and the failure report.
+ *
+ * What the double keeps, in the tenant's tables (read them with `double.state()`):
+ *   sync_applied          one row per applied outbox item {id, op, args, user_id, applied_at},
+ *                         in the order applied; a repeated id is answered "duplicate" and adds no row
+ *   evidence_files        one row per registered file {id, client_file_id, path, sha256 (as
+ *                         registered), stored_sha256, upload_status, error, ...}
+ *   sync_failure_reports  one row per `report_sync_failures` call {p_count, p_oldest_failed_at, user_id}
+ * Stored objects are listed by `double.state().storage` as "org-files/<path>".
+ *
+ * Steering, through seeded `data` (all optional):
+ *   syncReject: { [item id or op]: reason }   answer "rejected" with that reason (a dotted code)
+ *   syncDrop:   [item id or op, ...]          leave those items out of the answer (not done now)
+ *   syncPull:   { site_ids, sites, asset_types, assets, templates, defects, corrective_actions,
+ *                 member }                     what `sync_pull` gives; the cursor is a digest of it,
+ *                                             so a pull with the current cursor gets only the sites,
+ *                                             site_ids and member, and any change sends everything
+ *   storageRefuse: { [object path]: HTTP status }   refuse that upload with the status
+ * Canned answers (`double.answerRpc`) override any procedure, e.g. `evidence_status` rows with another
+ * digest; a test that needs a push answer to be lost after it was applied aborts the browser's
+ * request once the double has answered (Playwright `route.fetch()` then `route.abort()`).
+ */
+import { createHash, randomUUID } from "node:crypto";
+import { fn, route, rpc, RpcFailure, type CallContext } from "../registry";
+import { table, type Row, type TenantState } from "../state";
+
+const BUCKET = "org-files";
+const BATCH_LIMIT = 20;
+const OPS = new Set([
+  "inspection.save_draft",
+  "inspection.submit",
+  "inspection.sign",
+  "inspection.addendum",
+  "defect.create",
+  "corrective_action.start",
+  "corrective_action.submit",
+]);
+
+interface PushItem {
+  id: string;
+  op: string;
+  args: unknown;
+}
+
+const sha256 = (bytes: Buffer | string): string => createHash("sha256").update(bytes).digest("hex");
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function matches(item: PushItem, keys: Iterable<string>): boolean {
+  for (const key of keys) if (key === item.id || key === item.op) return true;
+  return false;
+}
+
+rpc("sync_push", (args, ctx) => {
+  const items = (Array.isArray(args.p_items) ? args.p_items : []) as PushItem[];
+  if (items.length > BATCH_LIMIT) throw new RpcFailure("sync.batch_too_large");
+  const reject = record(ctx.state.data.syncReject);
+  const drop = Array.isArray(ctx.state.data.syncDrop) ? (ctx.state.data.syncDrop as string[]) : [];
+  const applied = table(ctx.state, "sync_applied");
+  const rows: Row[] = [];
+  for (const item of items) {
+    if (matches(item, drop)) continue;
+    const reason = Object.entries(reject).find(([key]) => key === item.id || key === item.op)?.[1];
+    if (typeof reason === "string") rows.push({ id: item.id, status: "rejected", reason });
+    else if (!OPS.has(item.op)) rows.push({ id: item.id, status: "rejected", reason: "sync.unknown_op" });
+    else if (applied.some((row) => row.id === item.id)) rows.push({ id: item.id, status: "duplicate" });
+    else {
+      applied.push({ id: item.id, op: item.op, args: item.args, user_id: ctx.userId, applied_at: new Date().toISOString() });
+      rows.push({ id: item.id, status: "applied" });
+    }
+  }
+  return rows;
+});
+
+const PULL_LISTS = ["sites", "asset_types", "assets", "templates", "defects", "corrective_actions"] as const;
+
+rpc("sync_pull", (args, ctx) => {
+  const pull = record(ctx.state.data.syncPull);
+  const cursor = `v-${sha256(JSON.stringify(pull)).slice(0, 16)}`;
+  const unchanged = args.p_since === cursor;
+  const lists = Object.fromEntries(
+    PULL_LISTS.map((name) => [name, name !== "sites" && unchanged ? [] : Array.isArray(pull[name]) ? pull[name] : []]),
+  );
+  const sites = lists.sites as Row[];
+  const siteIds = Array.isArray(pull.site_ids) ? pull.site_ids : sites.map((site) => site.id);
+  return { cursor, site_ids: siteIds, ...lists, member: pull.member ?? null };
+});
+
+function objectKey(path: string): string {
+  return `${BUCKET}/${path}`;
+}
+
+/** The file part of a multipart body, or the body itself. */
+function fileBytes(body: Buffer, contentType: string): { bytes: Buffer; type: string } {
+  const boundary = /multipart\/form-data;\s*boundary=(.+)$/i.exec(contentType)?.[1];
+  if (!boundary) return { bytes: body, type: contentType };
+  const marker = Buffer.from(`--${boundary.replace(/^"|"$/g, "")}`);
+  let start = body.indexOf(marker);
+  while (start !== -1) {
+    const next = body.indexOf(marker, start + marker.length);
+    if (next === -1) break;
+    const part = body.subarray(start + marker.length + 2, next - 2);
+    const split = part.indexOf("\r\n\r\n");
+    const headers = part.subarray(0, split).toString("utf8");
+    if (/filename=|name=""/i.test(headers)) {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? "application/octet-stream";
+      return { bytes: Buffer.from(part.subarray(split + 4)), type };
+    }
+    start = next;
+  }
+  return { bytes: body, type: contentType };
+}
+
+route((method, path, _query, body, ctx) => {
+  const match = /^\/storage\/v1\/object\/([^/]+)\/(.+)$/.exec(path);
+  if (!match || match[1] !== BUCKET || (method !== "POST" && method !== "PUT")) return null;
+  const objectPath = decodeURIComponent(match[2]!);
+  const refused = record(ctx.state.data.storageRefuse)[objectPath];
+  if (typeof refused === "number") return { status: refused, body: { statusCode: String(refused), error: "Refused", message: "The upload was refused" } };
+  const upsert = String(ctx.req.headers["x-upsert"] ?? "false") === "true";
+  if (ctx.state.storage.has(objectKey(objectPath)) && !upsert && method === "POST") {
+    return { status: 409, body: { statusCode: "409", error: "Duplicate", message: "The resource already exists" } };
+  }
+  const { bytes, type } = fileBytes(body, ctx.req.headers["content-type"] ?? "application/octet-stream");
+  ctx.state.storage.set(objectKey(objectPath), { bytes, contentType: type });
+  return { status: 200, body: { Key: objectKey(objectPath), Id: randomUUID() } };
+});
+
+function storedObject(state: TenantState, clientFileId: string, ext: string): { path: string; bytes: Buffer } | null {
+  const suffix = `/${clientFileId}.${ext}`;
+  for (const [key, value] of state.storage) {
+    if (key.startsWith(`${BUCKET}/`) && key.endsWith(suffix)) return { path: key.slice(BUCKET.length + 1), bytes: value.bytes };
+  }
+  return null;
+}
+
+rpc("register_evidence", (args, ctx) => {
+  const p = record(args.p);
+  const clientFileId = String(p.client_file_id ?? "");
+  const evidence = table(ctx.state, "evidence_files");
+  const known = evidence.find((row) => row.client_file_id === clientFileId);
+  if (known) return { id: known.id };
+  const object = storedObject(ctx.state, clientFileId, String(p.ext ?? ""));
+  if (!object) throw new RpcFailure("file.not_uploaded");
+  const row: Row = { id: randomUUID(), ...p, path: object.path, stored_sha256: sha256(object.bytes), upload_status: "pending", error: null, user_id: ctx.userId };
+  evidence.push(row);
+  return { id: row.id };
+});
+
+fn("verify-evidence", (_body, ctx) => {
+  let verified = 0;
+  for (const row of table(ctx.state, "evidence_files")) {
+    if (row.upload_status !== "pending") continue;
+    const object = storedObject(ctx.state, String(row.client_file_id), String(row.ext));
+    row.stored_sha256 = object ? sha256(object.bytes) : null;
+    if (object && row.stored_sha256 === row.sha256) {
+      row.upload_status = "verified";
+      verified += 1;
+    } else {
+      row.upload_status = "failed";
+      row.error = object ? "file.hash_mismatch" : "file.not_uploaded";
+    }
+  }
+  return { status: 200, body: { verified } };
+});
+
+rpc("evidence_status", (args, ctx) => {
+  const ids = new Set(Array.isArray(args.p_client_file_ids) ? (args.p_client_file_ids as string[]) : []);
+  return table(ctx.state, "evidence_files")
+    .filter((row) => ids.has(String(row.client_file_id)))
+    .map((row) => ({ client_file_id: row.client_file_id, status: row.upload_status, sha256: row.stored_sha256 ?? null, error: row.error ?? null }));
+});
+
+rpc("report_sync_failures", (args, ctx: CallContext) => {
+  table(ctx.state, "sync_failure_reports").push({ p_count: args.p_count, p_oldest_failed_at: args.p_oldest_failed_at, user_id: ctx.userId });
+  return null;
+});
