@@ -23,10 +23,6 @@ import { PrivacyLinks } from "./PrivacyLinks";
 /** A refusal that is shown as its own text, not as an error code. */
 class Refusal extends Error {}
 
-interface UnsyncedCheck {
-  hasUnsyncedWork(userId?: string): Promise<boolean>;
-}
-
 /** The privacy tab of the settings page: the own data export and the account deletion request. */
 export function PrivacySettings() {
   const { t } = useTranslation(["settings", "errors", "common"]);
@@ -34,7 +30,7 @@ export function PrivacySettings() {
   const toast = useToast();
   const queryClient = useQueryClient();
   const { session, refreshContext } = useSession();
-  const engine = useSync().engine as UnsyncedCheck | null;
+  const { engine } = useSync();
   const check = useQuery({ queryKey: DELETION_CHECK_KEY, queryFn: fetchDeletionCheck });
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);

@@ -9,7 +9,7 @@ import { Modal } from "../ui/Modal";
 import { Alert } from "../ui/StateMessage";
 import { useSync } from "../../sync/SyncProvider";
 import { jsonStorage, SIDEBAR_COLLAPSED_KEY } from "./jsonStorage";
-import { hasOtherUsersWork, type QueueReader } from "./otherUserWork";
+import { hasOtherUsersWork } from "./otherUserWork";
 import { Sidebar } from "./Sidebar";
 import { TopBar } from "./TopBar";
 import { APP_VERSION } from "./update";
@@ -25,9 +25,7 @@ const LEGAL_LINKS = [
 /** While another user's work waits on this device, this member sees none of the pages. */
 function useOtherUserWork(): boolean {
   const { session } = useSession();
-  const sync = useSync();
-  const engine = sync.engine as QueueReader | null;
-  const { summary } = sync;
+  const { engine, summary } = useSync();
   const userId = session?.user.id ?? null;
   const [waiting, setWaiting] = useState(false);
 

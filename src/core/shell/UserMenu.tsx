@@ -15,7 +15,7 @@ import { useSync } from "../../sync/SyncProvider";
 import { useIdentityImageUrl } from "../../sync/identity/useIdentityImageUrl";
 import { IdentityImagePicker } from "../../oversight/identity/IdentityImagePicker";
 import { Avatar } from "./Avatar";
-import { signOutMember, type SignOutEngine } from "./signOut";
+import { signOutMember } from "./signOut";
 import { placeUserMenu, USER_MENU_WIDTH } from "./userMenuPlacement";
 import { usePopoverDismiss } from "./usePopover";
 
@@ -34,7 +34,7 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
   const { t, i18n } = useTranslation(["nav", "common"]);
   const navigate = useNavigate();
   const { context, session, role, signOut, refreshContext } = useSession();
-  const engine: SignOutEngine | null = useSync().engine;
+  const { engine } = useSync();
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
   const [themeChoice, setThemeChoice] = useState<ThemeChoice | null>(null);
