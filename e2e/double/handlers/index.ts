@@ -1,4 +1,5 @@
 // Each area of the application teaches the double its own calls.
 import "./core";
 import "./auth";
+import "./shell";
 import "./sync";
