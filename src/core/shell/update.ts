@@ -2,9 +2,9 @@ import { skipToken, useQuery } from "@tanstack/react-query";
 import { callRpc } from "../backend/rpc";
 import { isNativePlatform } from "../device/platform";
 import { useSession } from "../session/SessionProvider";
+import { APP_VERSION } from "./appVersion";
 
-/** The installed version of the application. */
-export const APP_VERSION = "0.2.40";
+export { APP_VERSION };
 
 export type AppPlatform = "ANDROID" | "WEB";
 
