@@ -38,14 +38,14 @@ export function OrgMenu() {
   if (!organization) return null;
 
   return (
-    <div className="relative hidden sm:block">
+    <div className="relative hidden min-w-0 sm:block">
       <button
         ref={buttonRef}
         type="button"
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
         className={classNames(
-          "inline-flex min-h-10 max-w-56 items-center gap-2 rounded-lg px-1.5 text-sm font-semibold transition-colors",
+          "inline-flex min-h-10 max-w-[min(14rem,100%)] items-center gap-2 rounded-lg px-1.5 text-sm font-semibold transition-colors",
           open ? "bg-surface-sunken" : "hover:bg-surface-sunken",
         )}
       >

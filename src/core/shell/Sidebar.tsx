@@ -40,7 +40,7 @@ export function Sidebar({ collapsed, mobileOpen, onToggleCollapsed, onCloseMobil
   useEffect(() => {
     if (!mobileOpen) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onCloseMobile();
+      if (event.key === "Escape" && !event.defaultPrevented) onCloseMobile();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);

@@ -26,7 +26,7 @@ export function TopBar({ onOpenMenu }: TopBarProps) {
 
   return (
     <header className="fixed inset-x-0 top-0 z-40 flex h-14 items-center gap-1 border-b border-border bg-surface-raised px-2 text-text sm:gap-2 sm:px-3">
-      <div className="flex min-w-0 items-center gap-1">
+      <div className="flex shrink-0 items-center gap-1">
         <button type="button" aria-label={t("nav:openMenu")} title={t("nav:openMenu")} onClick={onOpenMenu} className={topBarButton(false, "lg:hidden")}>
           <Menu aria-hidden="true" size={22} />
         </button>
@@ -42,7 +42,7 @@ export function TopBar({ onOpenMenu }: TopBarProps) {
           title={t("nav:back")}
           disabled={!canGoBack}
           onClick={goBack}
-          className={topBarButton(false, "hidden min-[481px]:inline-flex")}
+          className={topBarButton(false, "max-[481px]:hidden")}
         >
           <ArrowLeft aria-hidden="true" size={20} className="rtl:-scale-x-100" />
         </button>
@@ -55,7 +55,7 @@ export function TopBar({ onOpenMenu }: TopBarProps) {
           title={t("nav:forward")}
           disabled={!canGoForward}
           onClick={goForward}
-          className={topBarButton(false, "hidden min-[481px]:inline-flex")}
+          className={topBarButton(false, "max-[481px]:hidden")}
         >
           <ArrowRight aria-hidden="true" size={20} className="rtl:-scale-x-100" />
         </button>

@@ -17,16 +17,18 @@ export function usePopoverDismiss(
       if (target && (button.current?.contains(target) || popover.current?.contains(target))) return;
       close();
     };
+    // Taken first, so that one Escape closes only the popover and not the drawer around it.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
       close();
       button.current?.focus();
     };
     document.addEventListener("pointerdown", onPointerDown);
-    document.addEventListener("keydown", onKeyDown);
+    document.addEventListener("keydown", onKeyDown, true);
     return () => {
       document.removeEventListener("pointerdown", onPointerDown);
-      document.removeEventListener("keydown", onKeyDown);
+      document.removeEventListener("keydown", onKeyDown, true);
     };
   }, [open, close, button, popover]);
 }
