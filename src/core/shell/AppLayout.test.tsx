@@ -146,6 +146,17 @@ describe("the user menu", () => {
 });
 
 describe("the side menu", () => {
+  it("as a drawer closes on Escape, but an Escape in the user menu closes only that menu", async () => {
+    const { user, t } = await renderShell();
+    await user.click(screen.getByRole("button", { name: t("nav:openMenu") }));
+    await user.click(screen.getByRole("button", { name: t("nav:userMenu") }));
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog", { name: t("nav:userMenu") })).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: t("nav:closeMenu") })).toBeInTheDocument();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("button", { name: t("nav:closeMenu") })).not.toBeInTheDocument();
+  });
+
   it("keeps an active section open when folded, folds it on leaving, and remembers it", async () => {
     const { user, t, nav, view } = await renderShell("/settings");
     const header = within(nav()).getByRole("button", { name: t("nav:sections.administration") });
