@@ -21,6 +21,8 @@ async function appliedIds(double: DoubleHandle): Promise<string[]> {
 async function openSignedIn(page: Page, member: SeededMember, storageText = en.storage.indexeddb): Promise<void> {
   await page.goto("/sync");
   await signIn(page, member);
+  // Signed out, the page had sent the visitor to sign in; come back to it.
+  await page.goto("/sync");
   await expect(page.getByText(fill(en.description, { storage: storageText }))).toBeVisible();
 }
 
@@ -31,6 +33,7 @@ test("work queued offline outlives a reload and a browser restart, then goes out
     let page = await profile.open();
     await page.goto("/sync");
     await signIn(page, member);
+    await page.goto("/sync");
     await expect(page.getByText(fill(arabicSync.description, { storage: arabicSync.storage.indexeddb }))).toBeVisible();
     await setConnection(page, false);
     await expect(page.getByText(arabicSync.offlineNote)).toBeVisible();

@@ -52,6 +52,58 @@ function member(index: number, role: string, fullName: string, email: string, pa
   };
 }
 
+/** Public status behind three sample labels: open /qr/<token> to see each. */
+const QR_PUBLIC = {
+  fork2lift7usable3riyadh4yard5sample6token: {
+    found: true,
+    active: true,
+    usable: true,
+    internal_code: "FL-0042",
+    type_name_ar: "رافعة شوكية",
+    type_name_en: "Forklift",
+    compliance_status: "ok",
+    last_inspection_at: "2026-09-28T07:30:00Z",
+    last_inspection_result: "pass",
+    last_inspector_title: "Senior inspector",
+    next_due_date: "2026-10-28",
+    calibration: "valid",
+    certificate_due_date: "2027-03-01",
+    org_name: organization.name,
+  },
+  crane2blocked3jeddah4port5sample6token7x: {
+    found: true,
+    active: true,
+    usable: false,
+    internal_code: "CR-0007",
+    type_name_ar: "رافعة برجية",
+    type_name_en: "Tower crane",
+    compliance_status: "not_valid",
+    last_inspection_at: "2026-09-02T10:15:00Z",
+    last_inspection_result: "fail",
+    last_inspector_title: null,
+    next_due_date: "2026-09-09",
+    calibration: "expired",
+    certificate_due_date: "2026-08-31",
+    org_name: organization.name,
+  },
+  genset2retired3riyadh4yard5sample6token7: {
+    found: true,
+    active: false,
+    usable: false,
+    internal_code: "GN-0003",
+    type_name_ar: "مولد كهربائي",
+    type_name_en: "Generator",
+    compliance_status: null,
+    last_inspection_at: null,
+    last_inspection_result: null,
+    last_inspector_title: null,
+    next_due_date: null,
+    calibration: "not_required",
+    certificate_due_date: null,
+    org_name: organization.name,
+  },
+};
+
 export const sampleSeed: Seed = {
   tables: {
     sites: [
@@ -60,6 +112,7 @@ export const sampleSeed: Seed = {
     ],
   },
   data: {
+    qrPublic: QR_PUBLIC,
     users: [
       member(1, "owner", "Faisal Al-Harbi", "owner@sample.test", "Sample-Owner-2026", [RIYADH, JEDDAH]),
       member(2, "admin", "Noura Al-Qahtani", "admin@sample.test", "Sample-Admin-2026", [RIYADH, JEDDAH]),

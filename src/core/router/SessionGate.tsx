@@ -1,0 +1,103 @@
+import { lazy, Suspense, useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { Navigate, useLocation, useNavigate } from "react-router";
+import { useSession } from "../session/SessionProvider";
+import { Button } from "../ui/Button";
+import { StateMessage } from "../ui/StateMessage";
+import { CentredBox } from "./CentredBox";
+import { loadPrivacy } from "./pageGroups";
+import { RouteLoading } from "./RouteLoading";
+
+const PendingDeletionScreen = lazy(() => loadPrivacy().then((group) => ({ default: group.PendingDeletionScreen })));
+
+/** Marks an entry whose sign-out should land on a fixed page rather than come back to it. */
+interface GateState {
+  landing?: string;
+}
+
+/** Where a visitor without a session is sent from a protected address. */
+export function signInRedirect(pathname: string, search: string): string {
+  return pathname === "/" ? "/welcome" : `/login?next=${encodeURIComponent(pathname + search)}`;
+}
+
+function NoMembership() {
+  const { t } = useTranslation("common");
+  const { signOut } = useSession();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [busy, setBusy] = useState(false);
+  const signOutHere = async () => {
+    setBusy(true);
+    try {
+      // The session ends while this screen is still up; the gate then sends the visitor to the
+      // landing marked here, so the sign-in page does not offer this address back.
+      const state: GateState = { landing: "/login" };
+      await navigate(location, { replace: true, state });
+      await signOut();
+    } catch {
+      // The session stays; so does this screen.
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <CentredBox>
+      <StateMessage
+        tone="forbidden"
+        title={t("auth:noMembership.title")}
+        description={t("auth:noMembership.description")}
+        action={
+          <Button
+            type="button"
+            variant="secondary"
+            loading={busy}
+            onClick={() => void signOutHere()}
+          >
+            {t("actions.signOut")}
+          </Button>
+        }
+      />
+    </CentredBox>
+  );
+}
+
+/**
+ * Session, member context and membership, checked on every render; the first rule that applies
+ * decides. It keeps no state, so a sign-out or a change of status anywhere switches the screen at once.
+ */
+export function SessionGate({ children }: { children: ReactNode }) {
+  const { t } = useTranslation("common");
+  const { session, initializing, context, contextLoading, contextError, role, refreshContext } = useSession();
+  const location = useLocation();
+  const { pathname, search } = location;
+  const landing = (location.state as GateState | null)?.landing;
+
+  if (initializing || (session && contextLoading)) return <RouteLoading />;
+  if (!session) return <Navigate to={landing ?? signInRedirect(pathname, search)} replace />;
+  if (contextError) {
+    return (
+      <CentredBox>
+        <StateMessage
+          tone="error"
+          title={t("states.error")}
+          description={t("states.errorDescription")}
+          action={
+            <Button type="button" onClick={() => void refreshContext()}>
+              {t("actions.retry")}
+            </Button>
+          }
+        />
+      </CentredBox>
+    );
+  }
+  const member = context?.member ?? null;
+  if (member?.status === "pending_deletion") {
+    return (
+      <Suspense fallback={<RouteLoading />}>
+        <PendingDeletionScreen />
+      </Suspense>
+    );
+  }
+  if (!member || member.status !== "active" || !role) return <NoMembership />;
+  return children;
+}

@@ -1,0 +1,8 @@
+import { useTranslation } from "react-i18next";
+import { PageHeader } from "../../core/ui/Card";
+
+// Least stand-in until the inspection record lands.
+export function InspectionViewPage() {
+  const { t } = useTranslation("inspections");
+  return <PageHeader title={t("logTitle")} />;
+}

@@ -1,0 +1,8 @@
+import { useTranslation } from "react-i18next";
+import { PageHeader } from "../../core/ui/Card";
+
+// Least stand-in until the notifications list lands.
+export function NotificationsPage() {
+  const { t } = useTranslation("notifications");
+  return <PageHeader title={t("title")} />;
+}

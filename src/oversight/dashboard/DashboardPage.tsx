@@ -1,0 +1,8 @@
+import { useTranslation } from "react-i18next";
+import { PageHeader } from "../../core/ui/Card";
+
+// Least stand-in until the dashboard lands.
+export function DashboardPage() {
+  const { t } = useTranslation("dashboard");
+  return <PageHeader title={t("title")} />;
+}

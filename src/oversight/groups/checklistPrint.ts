@@ -1,0 +1,2 @@
+// The checklist print page group.
+export { ChecklistPrintPage } from "../print/ChecklistPrintPage";

@@ -1,0 +1,3 @@
+// The dashboard page group.
+export { DashboardPage } from "../dashboard/DashboardPage";
+export { OnboardingPage } from "../onboarding/OnboardingPage";

@@ -1,0 +1,2 @@
+// The help page group.
+export { HelpPage } from "../help/HelpPage";

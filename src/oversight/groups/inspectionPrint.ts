@@ -1,0 +1,2 @@
+// The inspection print page group.
+export { InspectionPrintPage } from "../print/InspectionPrintPage";

@@ -1,0 +1,2 @@
+// The reports page group.
+export { ReportsPage } from "../reports/ReportsPage";

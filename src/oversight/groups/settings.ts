@@ -1,0 +1,2 @@
+// The settings page group.
+export { SettingsPage } from "../settings/SettingsPage";

@@ -1,0 +1,8 @@
+import { useTranslation } from "react-i18next";
+import { PageHeader } from "../../core/ui/Card";
+
+// Least stand-in until the help centre lands.
+export function HelpPage() {
+  const { t } = useTranslation("help");
+  return <PageHeader title={t("title")} />;
+}

@@ -1,0 +1,8 @@
+import { useTranslation } from "react-i18next";
+import { PageHeader } from "../../core/ui/Card";
+
+// Least stand-in until the inspection report print lands.
+export function InspectionPrintPage() {
+  const { t } = useTranslation("reports");
+  return <PageHeader title={t("types.inspection.title")} />;
+}

@@ -1,0 +1,8 @@
+import { useTranslation } from "react-i18next";
+import { PageHeader } from "../../core/ui/Card";
+
+// Least stand-in until the evidence archive lands.
+export function ArchivePage() {
+  const { t } = useTranslation("records");
+  return <PageHeader title={t("archive.title")} />;
+}

@@ -1,0 +1,2 @@
+// The checklist library page group.
+export { LibraryPage } from "../library/LibraryPage";

@@ -1,0 +1,8 @@
+import { useTranslation } from "react-i18next";
+import { PageHeader } from "../../core/ui/Card";
+
+// Least stand-in until the scanned-label page lands.
+export function OpenQrPage() {
+  const { t } = useTranslation("qr");
+  return <PageHeader title={t("find.title")} />;
+}

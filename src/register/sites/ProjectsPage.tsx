@@ -1,0 +1,8 @@
+import { useTranslation } from "react-i18next";
+import { PageHeader } from "../../core/ui/Card";
+
+// Least stand-in until the projects list lands.
+export function ProjectsPage() {
+  const { t } = useTranslation("sites");
+  return <PageHeader title={t("projects.title")} />;
+}

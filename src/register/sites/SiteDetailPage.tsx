@@ -1,0 +1,8 @@
+import { useTranslation } from "react-i18next";
+import { PageHeader } from "../../core/ui/Card";
+
+// Least stand-in until the site page lands.
+export function SiteDetailPage() {
+  const { t } = useTranslation("sites");
+  return <PageHeader title={t("title")} />;
+}
