@@ -2,7 +2,8 @@ import { useTranslation } from "react-i18next";
 import { Link, useNavigate } from "react-router";
 import { appConfig } from "../../core/config/publicConfig";
 import { Button } from "../../core/ui/Button";
-import { Card, PageHeader } from "../../core/ui/Card";
+import { AuthLayout } from "../../core/public/AuthLayout";
+import { PageHeader } from "../../core/ui/Card";
 import { DeletionInfo } from "./DeletionInfo";
 
 const STEPS = ["privacy.publicStep1", "privacy.publicStep2", "privacy.publicStep3"] as const;
@@ -13,8 +14,8 @@ export function AccountDeletePage() {
   const navigate = useNavigate();
   const supportEmail = appConfig.supportEmail;
   return (
-    <main className="grid min-h-dvh place-items-center bg-surface p-4 text-text">
-      <Card className="flex w-full max-w-2xl flex-col gap-4 p-6">
+    <AuthLayout>
+      <div className="flex flex-col gap-4">
         <PageHeader title={t("privacy.publicTitle")} description={t("privacy.publicIntro")} />
         <DeletionInfo />
         <ol className="list-decimal space-y-1 ps-6 text-sm">
@@ -32,7 +33,7 @@ export function AccountDeletePage() {
             {t("privacy.policyLink")}
           </Link>
         </div>
-      </Card>
-    </main>
+      </div>
+    </AuthLayout>
   );
 }

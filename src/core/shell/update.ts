@@ -2,7 +2,7 @@ import { skipToken, useQuery } from "@tanstack/react-query";
 import { callRpc } from "../backend/rpc";
 import { isNativePlatform } from "../device/platform";
 import { useSession } from "../session/SessionProvider";
-import { APP_VERSION } from "./appVersion";
+import { APP_VERSION } from "../public/appVersion";
 
 export { APP_VERSION };
 
