@@ -13,6 +13,11 @@
  * e.g. `{ data: { users: [{ id, email: "ina@example.test", password: "secret-123", context }] } }`.
  * `e2e/session.ts` builds such a user with a full member context.
  *
+ * E-mailed recovery codes: `data.recoveryCodes`, a map from e-mail (lower case) to the one code
+ * that `POST /auth/v1/verify` with type "recovery" accepts once, opening a session (the
+ * `request-password-reset` function of `accounts.ts` fills it). `PUT /auth/v1/user` changes the
+ * signed-in user's password.
+ *
  * Sessions live in the tenant's memory only: resetting the tenant, or restarting the double,
  * signs everyone out (a stored session then fails its next refresh, as an expired one would).
  */
@@ -52,6 +57,21 @@ function sessionsOf(state: TenantState): Map<string, AuthSession> {
 export function seedUsers(state: TenantState): SeedUser[] {
   const users = state.data.users;
   return Array.isArray(users) ? (users as SeedUser[]) : [];
+}
+
+/** The recovery codes waiting for their check, by e-mail in lower case. */
+export function recoveryCodes(state: TenantState): Record<string, string> {
+  const codes = state.data.recoveryCodes;
+  if (codes && typeof codes === "object" && !Array.isArray(codes)) return codes as Record<string, string>;
+  const fresh: Record<string, string> = {};
+  state.data.recoveryCodes = fresh;
+  return fresh;
+}
+
+/** Adds a user who can sign in from now on. */
+export function addUser(state: TenantState, user: SeedUser): void {
+  if (!Array.isArray(state.data.users)) state.data.users = [];
+  (state.data.users as SeedUser[]).push(user);
 }
 
 const base64url = (value: string | Buffer): string => Buffer.from(value).toString("base64url");
@@ -198,6 +218,34 @@ route((method, path, query, raw, ctx) => {
       return tokenAnswer(user, session);
     }
     return authError(400, "validation_failed", "Unsupported grant type", versioned);
+  }
+
+  if (method === "POST" && endpoint === "/verify") {
+    const body = jsonBody(raw);
+    const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
+    const token = typeof body.token === "string" ? body.token : "";
+    if (body.type !== "recovery" || !email || !token) return authError(400, "validation_failed", "Only recovery codes by e-mail are known here", versioned);
+    const codes = recoveryCodes(state);
+    const user = seedUsers(state).find((candidate) => candidate.email.toLowerCase() === email);
+    if (!user || codes[email] !== token) return authError(403, "otp_expired", "Token has expired or is invalid", versioned);
+    Reflect.deleteProperty(codes, email);
+    const session: AuthSession = { id: randomUUID(), userId: user.id, ended: false, refreshToken: newRefreshToken() };
+    sessionsOf(state).set(session.id, session);
+    return tokenAnswer(user, session);
+  }
+
+  if (endpoint === "/user" && method === "PUT") {
+    if (!ctx.bearer) return authError(401, "no_authorization", "This endpoint requires a valid Bearer token", versioned);
+    const verdict = verify(state, ctx.bearer);
+    if (!verdict.ok) return authError(403, verdict.code, "invalid JWT", versioned);
+    const body = jsonBody(raw);
+    if (typeof body.password === "string") {
+      if (body.password === verdict.user.password) {
+        return authError(422, "same_password", "New password should be different from the old password.", versioned);
+      }
+      verdict.user.password = body.password;
+    }
+    return { status: 200, headers: versionHeaders, body: userJson(verdict.user, new Date().toISOString()) };
   }
 
   if (endpoint === "/user" && method === "GET") {

@@ -4,3 +4,4 @@ import "./auth";
 import "./public";
 import "./shell";
 import "./sync";
+import "./accounts";

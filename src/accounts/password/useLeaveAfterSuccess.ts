@@ -1,0 +1,17 @@
+import { useEffect, useState } from "react";
+import { useNavigate } from "react-router";
+
+/** How long the success notice shows before the page leaves for the dashboard. */
+export const DONE_DELAY_MS = 1200;
+
+/** Once `done` is set, leaves for "/" after the notice had its time; replaces the history entry. */
+export function useLeaveAfterSuccess(): () => void {
+  const navigate = useNavigate();
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (!done) return;
+    const timer = window.setTimeout(() => void navigate("/", { replace: true }), DONE_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, [done, navigate]);
+  return () => setDone(true);
+}
