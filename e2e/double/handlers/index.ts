@@ -2,5 +2,6 @@
 import "./core";
 import "./auth";
 import "./public";
+import "./shell";
 import "./sync";
 import "./accounts";

@@ -11,6 +11,8 @@ export interface PublicConfig {
   publicQrBaseUrl: string;
   dataRegion: string;
   velkoSiteUrl?: string | undefined;
+  /** The maker's support e-mail address shown in the privacy texts; optional and not validated. */
+  supportEmail?: string | undefined;
 }
 
 const absoluteUrl = z.string().check(
@@ -44,6 +46,11 @@ export const CONFIG_VARIABLES: readonly (readonly [keyof PublicConfig, string])[
   ["velkoSiteUrl", "VELKO_SITE_URL"],
 ];
 
+/** An optional text setting: an empty or missing value counts as absent. */
+function optionalText(value: string | boolean | undefined): string | undefined {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
 export type BuildTimeEnv = Readonly<Record<string, string | boolean | undefined>>;
 
 export function readPublicConfig(env: BuildTimeEnv): PublicConfig {
@@ -53,7 +60,7 @@ export function readPublicConfig(env: BuildTimeEnv): PublicConfig {
     raw[key] = key === "velkoSiteUrl" && value === "" ? undefined : value;
   }
   const parsed = publicConfigSchema.safeParse(raw);
-  if (parsed.success) return parsed.data;
+  if (parsed.success) return { ...parsed.data, supportEmail: optionalText(env[`${ENV_PREFIX}SUPPORT_EMAIL`]) };
   const failing = new Set(parsed.error.issues.map((issue) => String(issue.path[0])));
   const missing = CONFIG_VARIABLES.filter(([key]) => failing.has(key)).map(([, variable]) => ENV_PREFIX + variable);
   throw new ConfigError(missing);

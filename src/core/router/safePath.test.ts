@@ -1,0 +1,46 @@
+import { notificationTarget, safeAppPath } from "./safePath";
+
+const ORIGIN = "https://app.example.com";
+
+describe("safeAppPath", () => {
+  it.each([
+    ["/defects/12", "/defects/12"],
+    ["/assets?site=7#top", "/assets?site=7#top"],
+    ["/assets?q=a%20b", "/assets?q=a%20b"],
+    ["/a/../b", "/b"],
+  ])("follows %j on the own origin", (value, path) => {
+    expect(safeAppPath(value, ORIGIN)).toBe(path);
+  });
+
+  it.each([
+    ["//evil.example/x"],
+    ["/\\evil.example/x"],
+    ["/%5Cevil.example"],
+    ["/%2F/evil.example"],
+    ["/\tevil"],
+    ["/\n/evil.example"],
+    ["/%0A/evil.example"],
+    ["/%E0%A4%A"],
+    ["https://evil.example/"],
+    ["javascript:alert(1)"],
+    ["assets"],
+    [""],
+    [null],
+    [42],
+  ])("refuses %j", (value) => {
+    expect(safeAppPath(value, ORIGIN)).toBeNull();
+  });
+});
+
+describe("notificationTarget", () => {
+  it.each([
+    [{ path: "/defects/12" }, "/defects/12"],
+    [{ path: "//evil.example" }, "/notifications"],
+    [{ path: "https://evil.example/" }, "/notifications"],
+    [{ path: 7 }, "/notifications"],
+    [{}, "/notifications"],
+    [null, "/notifications"],
+  ])("for params %j is %s", (params, target) => {
+    expect(notificationTarget(params)).toBe(target);
+  });
+});

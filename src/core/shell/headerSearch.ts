@@ -1,0 +1,66 @@
+import { getSupabase } from "../backend/client";
+import { errorCode, ERROR_CODE_PATTERN, RepositoryError } from "../backend/errors";
+import { containsAnyOf } from "../backend/filterText";
+
+export const SEARCH_WAIT_MS = 250;
+export const SEARCH_MIN_LENGTH = 2;
+export const SEARCH_LIMIT = 8;
+const SEARCH_COLUMNS = ["internal_code", "name", "serial_number"] as const;
+
+export interface HeaderSearchRow {
+  id: string;
+  internal_code: string;
+  name: string;
+  type_name_ar: string | null;
+  type_name_en: string | null;
+}
+
+export function headerSearchKey(term: string): readonly ["header-search", string] {
+  return ["header-search", term];
+}
+
+/** The four characters the search has always blanked out before matching. */
+export function cleanSearchTerm(term: string): string {
+  return term.replace(/[%,()]/g, " ");
+}
+
+/** The alternatives of the search: each column contains the term, as a quoted literal value. */
+export function headerSearchFilter(term: string): string {
+  return containsAnyOf(SEARCH_COLUMNS, cleanSearchTerm(term));
+}
+
+export async function fetchHeaderSearch(term: string): Promise<HeaderSearchRow[]> {
+  const client = await getSupabase();
+  let result: { data: unknown; error: { message?: unknown } | null };
+  try {
+    result = await client
+      .from("asset_list")
+      .select("id, internal_code, name, type_name_ar, type_name_en")
+      .is("deleted_at", null)
+      .or(headerSearchFilter(term))
+      .order("internal_code")
+      .limit(SEARCH_LIMIT);
+  } catch (failure) {
+    throw new RepositoryError(errorCode(failure));
+  }
+  if (result.error) {
+    const message = result.error.message;
+    throw new RepositoryError(typeof message === "string" && ERROR_CODE_PATTERN.test(message) ? message : "server.unavailable");
+  }
+  return (result.data ?? []) as HeaderSearchRow[];
+}
+
+/**
+ * Where Enter leads: the exact code, else the one result, else the filtered list. `rows` are the
+ * results of this very text, or none while they are not known.
+ */
+export function searchSubmitTarget(text: string, rows: readonly HeaderSearchRow[] | undefined): string | null {
+  const typed = text.trim();
+  if (!typed) return null;
+  const found = rows ?? [];
+  const lower = typed.toLowerCase();
+  const exact = found.find((row) => row.internal_code.toLowerCase() === lower);
+  if (exact) return `/assets/${exact.id}`;
+  if (found.length === 1 && found[0]) return `/assets/${found[0].id}`;
+  return `/assets?q=${encodeURIComponent(typed)}`;
+}
