@@ -107,7 +107,7 @@ test.describe("signed in", () => {
     await moveTo(page, "/help");
     await expect(page.getByRole("alert")).toContainText(enCommon.states.errorDescription);
     await page.unroute("**/assets/*.js");
-    await page.getByRole("button", { name: enCommon.actions.back }).click();
+    await page.getByRole("main").getByRole("button", { name: enCommon.actions.back }).click();
     await expect(page.getByRole("heading", { level: 1, name: enDashboard.title })).toBeVisible();
   });
 

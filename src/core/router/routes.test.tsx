@@ -7,6 +7,13 @@ import { appRoutes } from "./routes";
 
 const current = vi.hoisted(() => ({ value: null as SessionContextValue | null }));
 vi.mock("../session/SessionProvider", () => ({ useSession: () => current.value }));
+// The signed-in frame reads the sync state and the site filter; an empty queue and all sites.
+vi.mock("../../sync/SyncProvider", async (importOriginal) => {
+  const { EMPTY_SYNC_SUMMARY } = await importOriginal<typeof import("../../sync/SyncProvider")>();
+  const value = { engine: null, storage: null, summary: EMPTY_SYNC_SUMMARY, online: true, deviceId: null, durable: false, syncNow: () => Promise.resolve(), changed: () => undefined };
+  return { EMPTY_SYNC_SUMMARY, useSync: () => value };
+});
+vi.mock("../session/SiteFilterProvider", () => ({ useSiteFilter: () => ({ siteId: null, setSiteId: () => undefined }) }));
 
 function signedIn(role: Role): SessionContextValue {
   return {

@@ -92,20 +92,7 @@ export const appRoutes: RouteObject[] = [
           { path: "today", ...lazyRoute(() => groups.loadField().then((g) => g.TodayPage)) },
           { path: "scan", ...lazyRoute(() => groups.loadField().then((g) => g.ScanPage)) },
           { path: "notifications", ...lazyRoute(() => groups.loadField().then((g) => g.NotificationsPage)) },
-          {
-            path: "sync",
-            // Until the signed-in frame's top bar carries the sync indicator, the sync page shows it.
-            ...lazyRoute(() =>
-              groups.loadField().then(({ SyncIndicator, SyncStatusPage }) => () => (
-                <>
-                  <div className="mb-4 flex justify-end">
-                    <SyncIndicator />
-                  </div>
-                  <SyncStatusPage />
-                </>
-              )),
-            ),
-          },
+          { path: "sync", ...lazyRoute(() => groups.loadField().then((g) => g.SyncStatusPage)) },
           { path: "find", ...lazyRoute(() => groups.loadQrPages().then((g) => g.FindAssetPage)) },
           { path: "q/:token/open", ...lazyRoute(() => groups.loadQrPages().then((g) => g.OpenQrPage)) },
           { path: "qr/print", ...lazyRoute(() => groups.loadQrPages().then((g) => g.PrintQrPage), M) },
