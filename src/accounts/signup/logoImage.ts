@@ -1,7 +1,6 @@
-import { MediaError } from "../../core/backend/errors";
+import { blobToBase64 } from "../../core/files/blobToBase64";
+import { resizeIdentityImage } from "../../sync/identity/resizeIdentityImage";
 
-const IMAGE_TYPES = ["image/png", "image/jpeg", "image/webp"];
-const MAX_BYTES = 10 * 1024 * 1024;
 export const LOGO_SIDE = 512;
 
 /**
@@ -9,23 +8,6 @@ export const LOGO_SIDE = 512;
  * URL. Refuses what is not a PNG, JPEG or WebP image, or is over 10 MiB, with a `MediaError`.
  */
 export async function prepareLogo(file: File): Promise<string> {
-  if (!IMAGE_TYPES.includes(file.type)) throw new MediaError("file.type_not_allowed");
-  if (file.size > MAX_BYTES) throw new MediaError("file.too_large");
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
-  } catch {
-    throw new MediaError("file.type_not_allowed");
-  }
-  const scale = Math.min(1, LOGO_SIDE / Math.max(bitmap.width, bitmap.height));
-  const canvas = document.createElement("canvas");
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-  const context = canvas.getContext("2d");
-  if (!context) throw new MediaError("file.type_not_allowed");
-  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  const url = canvas.toDataURL("image/png");
-  if (!url.startsWith("data:image/png")) throw new MediaError("file.type_not_allowed");
-  return url;
+  const png = await resizeIdentityImage(file, LOGO_SIDE, "image/png");
+  return `data:image/png;base64,${await blobToBase64(png)}`;
 }
