@@ -9,9 +9,9 @@ const layers = {
   core: ["texts"],
   accounts: ["core", "sync", "texts"],
   sync: ["core", "texts"],
-  field: ["core", "sync", "texts", "register", "oversight"],
-  register: ["core", "sync", "texts", "field", "oversight"],
-  oversight: ["core", "sync", "texts", "field", "register"],
+  field: ["core", "accounts", "sync", "texts", "register", "oversight"],
+  register: ["core", "accounts", "sync", "texts", "field", "oversight"],
+  oversight: ["core", "accounts", "sync", "texts", "field", "register"],
 };
 const allFolders = Object.keys(layers);
 

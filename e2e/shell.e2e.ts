@@ -184,8 +184,7 @@ test("the header search sends typed characters as values and opens the asset the
   await expect(page).toHaveURL(new RegExp(`/assets/${crane}$`));
 });
 
-test.fixme("the data export file is named by the UTC day", async ({ page, double }) => {
-  // The settings page is still a stand-in that does not show the privacy panel.
+test("the data export file is named by the UTC day", async ({ page, double }) => {
   await page.clock.install({ time: new Date("2026-03-14T22:00:00Z") });
   await enter(page, double, { role: "inspector" }, "/settings?tab=privacy");
   const download = page.waitForEvent("download");

@@ -1,8 +1,16 @@
 import { useTranslation } from "react-i18next";
+import { useSearchParams } from "react-router";
+import { PrivacySettings } from "../../accounts/privacy/PrivacySettings";
 import { PageHeader } from "../../core/ui/Card";
 
-// Least stand-in until the settings lands.
+// Least stand-in until the settings land: only the privacy tab, which the user menu opens.
 export function SettingsPage() {
   const { t } = useTranslation("settings");
-  return <PageHeader title={t("title")} />;
+  const [params] = useSearchParams();
+  return (
+    <>
+      <PageHeader title={t("title")} />
+      {params.get("tab") === "privacy" && <PrivacySettings />}
+    </>
+  );
 }
