@@ -184,12 +184,16 @@ test("the header search sends typed characters as values and opens the asset the
   await expect(page).toHaveURL(new RegExp(`/assets/${crane}$`));
 });
 
-test("the data export file is named by the UTC day", async ({ page, double }) => {
-  await page.clock.install({ time: new Date("2026-03-14T22:00:00Z") });
-  await enter(page, double, { role: "inspector" }, "/settings?tab=privacy");
-  const download = page.waitForEvent("download");
-  await page.getByRole("button", { name: enSettings.privacy.download }).click();
-  expect((await download).suggestedFilename()).toBe("velko-inspect-my-data-2026-03-14.json");
+test.describe("in a zone where the local day is already the next", () => {
+  test.use({ timezoneId: "Asia/Riyadh" });
+
+  test("the data export file is named by the UTC day", async ({ page, double }) => {
+    await page.clock.install({ time: new Date("2026-03-14T22:00:00Z") });
+    await enter(page, double, { role: "inspector" }, "/settings?tab=privacy");
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: enSettings.privacy.download }).click();
+    expect((await download).suggestedFilename()).toBe("velko-inspect-my-data-2026-03-14.json");
+  });
 });
 
 test("a logo chosen in the organisation menu is resized, uploaded and shown", async ({ page, double }) => {
