@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from "react";
+import { useEffect, useRef, useState, type SyntheticEvent } from "react";
 import { skipToken, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
@@ -14,22 +14,17 @@ import {
   type HeaderSearchRow,
 } from "./headerSearch";
 import { popoverPanel, topBarButton } from "./topBarStyles";
-import { usePopoverDismiss } from "./usePopover";
+import { useTopBarPopover } from "./usePopover";
 
 /** Quick search of assets by code, name or serial number. */
 export function HeaderSearch() {
   const { t, i18n } = useTranslation("nav");
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const [open, setOpen] = useState(false);
+  const { open, close, toggle, buttonRef, panelRef } = useTopBarPopover();
   const [text, setText] = useState("");
   const [term, setTerm] = useState("");
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const panelRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
-
-  const close = useCallback(() => setOpen(false), []);
-  usePopoverDismiss(open, close, buttonRef, panelRef);
 
   // Each change of the text restarts the wait.
   useEffect(() => {
@@ -49,7 +44,7 @@ export function HeaderSearch() {
   });
 
   const go = (path: string) => {
-    setOpen(false);
+    close();
     setText("");
     setTerm("");
     void navigate(path);
@@ -75,7 +70,7 @@ export function HeaderSearch() {
         aria-label={t("search.open")}
         title={t("search.open")}
         aria-expanded={open}
-        onClick={() => setOpen((value) => !value)}
+        onClick={toggle}
         className={topBarButton(open)}
       >
         <Search aria-hidden="true" size={20} />

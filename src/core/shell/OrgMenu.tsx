@@ -1,4 +1,3 @@
-import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ChevronDown } from "lucide-react";
 import { useFormatters } from "../format/useFormatters";
@@ -8,7 +7,7 @@ import { useIdentityImageUrl } from "../../sync/identity/useIdentityImageUrl";
 import { IdentityImagePicker } from "../../oversight/identity/IdentityImagePicker";
 import { SitesIcon } from "./shellIcons";
 import { popoverPanel } from "./topBarStyles";
-import { usePopoverDismiss } from "./usePopover";
+import { useTopBarPopover } from "./usePopover";
 
 function OrgLogo({ url, size }: { url: string | null; size: "small" | "large" }) {
   const box = size === "small" ? "size-8" : "size-20";
@@ -27,11 +26,7 @@ export function OrgMenu() {
   const { t } = useTranslation("nav");
   const { context, role, refreshContext } = useSession();
   const { number } = useFormatters();
-  const [open, setOpen] = useState(false);
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const panelRef = useRef<HTMLDivElement>(null);
-  const close = useCallback(() => setOpen(false), []);
-  usePopoverDismiss(open, close, buttonRef, panelRef);
+  const { open, toggle, buttonRef, panelRef } = useTopBarPopover();
 
   const organization = context?.organization ?? null;
   const logoUrl = useIdentityImageUrl(organization?.logo_path);
@@ -43,7 +38,7 @@ export function OrgMenu() {
         ref={buttonRef}
         type="button"
         aria-expanded={open}
-        onClick={() => setOpen((value) => !value)}
+        onClick={toggle}
         className={classNames(
           "inline-flex min-h-10 max-w-[min(14rem,100%)] items-center gap-2 rounded-lg px-1.5 text-sm font-semibold transition-colors",
           open ? "bg-surface-sunken" : "hover:bg-surface-sunken",

@@ -1,22 +1,18 @@
-import { useCallback, useRef, useState, type KeyboardEvent } from "react";
+import type { KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { Check, ChevronDown, MapPin } from "lucide-react";
 import { useSession } from "../session/SessionProvider";
 import { useSiteFilter } from "../session/SiteFilterProvider";
 import { classNames } from "../ui/classNames";
 import { popoverPanel } from "./topBarStyles";
-import { usePopoverDismiss } from "./usePopover";
+import { useTopBarPopover } from "./usePopover";
 
 /** The choice of the one site filter that the pages read. */
 export function SiteFilterMenu() {
   const { t } = useTranslation("nav");
   const { context } = useSession();
   const { siteId, setSiteId } = useSiteFilter();
-  const [open, setOpen] = useState(false);
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const menuRef = useRef<HTMLDivElement>(null);
-  const close = useCallback(() => setOpen(false), []);
-  usePopoverDismiss(open, close, buttonRef, menuRef);
+  const { open, close, toggle, buttonRef, panelRef: menuRef } = useTopBarPopover();
 
   const sites = context?.sites ?? [];
   if (sites.length < 2) return null;
@@ -28,7 +24,7 @@ export function SiteFilterMenu() {
 
   const choose = (value: string | null) => {
     setSiteId(value);
-    setOpen(false);
+    close();
   };
 
   // Arrow keys move between the entries, as in any menu.
@@ -50,7 +46,7 @@ export function SiteFilterMenu() {
         title={fullLabel}
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen((value) => !value)}
+        onClick={toggle}
         className={classNames(
           "inline-flex min-h-10 min-w-10 shrink-0 items-center justify-center gap-1.5 rounded-lg px-2 text-sm font-semibold transition-colors",
           chosen ? "bg-brand text-on-brand" : "text-text hover:bg-surface-sunken",

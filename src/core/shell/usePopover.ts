@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from "react";
+import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 
 /**
  * The shared rules of the shell's popovers: while open, a press outside the popover and its button
@@ -31,4 +31,15 @@ export function usePopoverDismiss(
       document.removeEventListener("keydown", onKeyDown, true);
     };
   }, [open, close, button, popover]);
+}
+
+/** A top-bar popover: its open flag, its button and panel, and the shared ways it closes. */
+export function useTopBarPopover() {
+  const [open, setOpen] = useState(false);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const close = useCallback(() => setOpen(false), []);
+  const toggle = useCallback(() => setOpen((value) => !value), []);
+  usePopoverDismiss(open, close, buttonRef, panelRef);
+  return { open, close, toggle, buttonRef, panelRef };
 }
