@@ -7,7 +7,7 @@ import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { AuthLayout } from "../../core/public/AuthLayout";
 import { Alert, Button, Card, Checkbox, ErrorMessage, LoadingRows, PasswordInput, SelectField, StateMessage, TextInput } from "../../core/ui";
 import { normalizePhone } from "../countries/countries";
-import { AuthCard, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
+import { AuthCard, AuthEmailField, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
 import { LegalLinks } from "../kit/LegalLinks";
 import { passwordSignIn } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
@@ -209,15 +209,7 @@ export function AcceptInvitationPage() {
         {!token && (!preview || preview.state === "invalid") && (
           <AuthCard title={t("code.title")} subtitle={t("code.intro")} footer={<AuthTextLink to="/login">{t("goToLogin")}</AuthTextLink>}>
             <form noValidate onSubmit={(event) => void lookUp(event)} className="flex flex-col gap-4">
-              <TextInput
-                label={t("code.email")}
-                type="email"
-                autoComplete="email"
-                required
-                dir="ltr"
-                value={lookupEmail}
-                onChange={(event) => setLookupEmail(event.target.value)}
-              />
+              <AuthEmailField label={t("code.email")} value={lookupEmail} onChange={setLookupEmail} />
               <OtpCodeField label={t("code.code")} value={lookupCode} onChange={setLookupCode} />
               {preview?.state === "invalid" && <Alert tone="error">{t("code.notValid")}</Alert>}
               <Button type="submit" loading={lookupBusy} className="w-full">

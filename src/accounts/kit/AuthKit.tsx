@@ -23,6 +23,29 @@ export function AuthCard({ title, subtitle, children, footer }: AuthCardProps) {
   );
 }
 
+export interface AuthEmailFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string | null;
+}
+
+/** The e-mail address of an account screen, as typed. */
+export function AuthEmailField({ label, value, onChange, error }: AuthEmailFieldProps) {
+  return (
+    <TextInput
+      label={label}
+      type="email"
+      autoComplete="email"
+      required
+      dir="ltr"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      error={error}
+    />
+  );
+}
+
 export interface OtpCodeFieldProps {
   label: string;
   value: string;

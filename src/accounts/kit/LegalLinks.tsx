@@ -1,7 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
-
-export type LegalDocumentId = "privacy" | "terms" | "dpa" | "subprocessors";
+import type { LegalDocumentId } from "../../core/public/legalDocuments";
 
 /** Inline links to legal documents, each opened in a new tab that cannot reach back to this one. */
 export function LegalLinks({ ids }: { ids: readonly LegalDocumentId[] }) {

@@ -3,8 +3,8 @@ import { useTranslation } from "react-i18next";
 import { Navigate, useNavigate, useSearchParams } from "react-router";
 import { AuthLayout } from "../../core/public/AuthLayout";
 import { useSession } from "../../core/session/SessionProvider";
-import { Button, ErrorMessage, PasswordInput, TextInput } from "../../core/ui";
-import { AuthCard, AuthDivider, AuthOutlineLink, AuthSmallLink, AuthTextLink } from "../kit/AuthKit";
+import { Button, ErrorMessage, PasswordInput } from "../../core/ui";
+import { AuthCard, AuthDivider, AuthEmailField, AuthOutlineLink, AuthSmallLink, AuthTextLink } from "../kit/AuthKit";
 import { AuthCallError, passwordSignIn } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { targetPath } from "./targetPath";
@@ -51,15 +51,7 @@ export function LoginPage() {
       >
         <form noValidate onSubmit={(event) => void onSubmit(event)} className="flex flex-col gap-4">
           <ErrorMessage message={noticeText(message)} />
-          <TextInput
-            label={t("login.email")}
-            type="email"
-            autoComplete="email"
-            required
-            dir="ltr"
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-          />
+          <AuthEmailField label={t("login.email")} value={email} onChange={setEmail} />
           <PasswordInput
             label={t("login.password")}
             autoComplete="current-password"

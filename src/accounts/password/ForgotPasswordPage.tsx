@@ -2,8 +2,8 @@ import { useState, type SubmitEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { callFunction } from "../../core/backend/functions";
 import { AuthLayout } from "../../core/public/AuthLayout";
-import { Alert, Button, ErrorMessage, TextInput } from "../../core/ui";
-import { AuthCard, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
+import { Alert, Button, ErrorMessage } from "../../core/ui";
+import { AuthCard, AuthEmailField, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
 import { unanswered, updatePassword, verifyRecoveryCode } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { isOtpCode } from "../validation/otpCode";
@@ -99,15 +99,7 @@ export function ForgotPasswordPage() {
         {step === "email" && (
           <form noValidate onSubmit={(event) => void requestCode(event)} className="flex flex-col gap-4">
             <ErrorMessage message={noticeText(message)} />
-            <TextInput
-              label={t("login.email")}
-              type="email"
-              autoComplete="email"
-              required
-              dir="ltr"
-              value={email}
-              onChange={(event) => setEmail(event.target.value)}
-            />
+            <AuthEmailField label={t("login.email")} value={email} onChange={setEmail} />
             <Button type="submit" loading={busy} className="w-full">
               {t("forgot.submit")}
             </Button>

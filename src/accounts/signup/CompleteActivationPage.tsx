@@ -3,8 +3,8 @@ import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router";
 import { callFunction } from "../../core/backend/functions";
 import { AuthLayout } from "../../core/public/AuthLayout";
-import { Button, ErrorMessage, LoadingRows, StateMessage, TextInput } from "../../core/ui";
-import { AuthCard, AuthOutlineLink, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
+import { Button, ErrorMessage, LoadingRows, StateMessage } from "../../core/ui";
+import { AuthCard, AuthEmailField, AuthOutlineLink, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
 import { passwordSignIn } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { NewPasswordFields, useNewPasswordPair } from "../password/NewPasswordFields";
@@ -117,16 +117,7 @@ export function CompleteActivationPage() {
             <ErrorMessage message={noticeText(message)} />
             {!token && (
               <>
-                <TextInput
-                  label={t("login.email")}
-                  type="email"
-                  autoComplete="email"
-                  required
-                  dir="ltr"
-                  value={email}
-                  onChange={(event) => setEmail(event.target.value)}
-                  error={emailError}
-                />
+                <AuthEmailField label={t("login.email")} value={email} onChange={setEmail} error={emailError} />
                 <OtpCodeField label={t("complete.code")} value={code} onChange={setCode} error={codeError} />
               </>
             )}
