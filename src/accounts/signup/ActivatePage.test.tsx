@@ -23,7 +23,8 @@ const day = (name: string) => screen.getByRole("checkbox", { name });
 const checkedDays = () =>
   ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"].filter((name) => (day(name) as HTMLInputElement).checked);
 
-describe("ActivatePage", () => {
+// Each test types a whole sign-up form, which takes several seconds on a busy machine.
+describe("ActivatePage", { timeout: 20_000 }, () => {
   beforeAll(installNativeDialog);
   afterEach(() => callFunction.mockReset());
 

@@ -5,6 +5,7 @@ import { fakeSession, sampleContext } from "../session/fakeBackend";
 import type { MyContext, SessionContextValue } from "../session/types";
 import { renderWithProviders } from "../../test/render";
 import { lazyRoute } from "./lazyRoute";
+import { loadPrivacy } from "./pageGroups";
 import { RoleGate } from "./RoleGate";
 import { MANAGER_ROLES } from "./roles";
 import { SessionGate } from "./SessionGate";
@@ -82,6 +83,9 @@ const withStatus = (status: "active" | "suspended" | "pending_deletion"): MyCont
 const noMember: MyContext = { ...sampleContext(), member: null, organization: null };
 
 describe("SessionGate", () => {
+  // The pending-deletion screen comes with the privacy group; its first import is slow on a busy machine.
+  beforeAll(() => loadPrivacy(), 30_000);
+
   // Each row sets up more than one rule at once; the first rule in order decides.
   it.each([
     ["initialising, before the session is known", "loading", { initializing: true, session: null }],

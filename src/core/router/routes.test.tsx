@@ -3,6 +3,7 @@ import { createMemoryRouter, matchRoutes, RouterProvider } from "react-router";
 import { fakeSession, sampleContext } from "../session/fakeBackend";
 import type { Role, SessionContextValue } from "../session/types";
 import { renderWithProviders } from "../../test/render";
+import * as groups from "./pageGroups";
 import { appRoutes } from "./routes";
 
 const current = vi.hoisted(() => ({ value: null as SessionContextValue | null }));
@@ -66,6 +67,23 @@ async function open(path: string, session: SessionContextValue) {
 }
 
 describe("the route table", () => {
+  // A group's first import compiles all its modules, which can outlast a test's wait on a busy
+  // machine; done once here, the tests wait only for the routes.
+  beforeAll(
+    () =>
+      Promise.all([
+        groups.loadShell(),
+        groups.loadQrPages(),
+        groups.loadAssets(),
+        groups.loadDefects(),
+        groups.loadField(),
+        groups.loadDashboard(),
+        groups.loadUsers(),
+        import("../public/PublicQrPage"),
+      ]),
+    60_000,
+  );
+
   it.each([
     ["/qr/print", "admin", "qr:print.title"],
     ["/assets/new", "owner", "assets:new"],
