@@ -425,7 +425,10 @@ export class SyncEngine {
     await this.exclusive(async () => {
       const now = this.nowIso();
       const item = await this.store.get<OutboxItem>(OUTBOX, id);
-      if (item) {
+      // A syncing item is being sent, or goes out first in the next push when a pass was cut off.
+      // Turning it pending would let `enqueue` rewrite it under an id that the running push then
+      // settles as synced, and the newer args would never be sent.
+      if (item && item.status !== "syncing") {
         await this.store.put(OUTBOX, id, { ...item, status: "pending", nextAttemptAt: now, error: undefined });
         this.touched?.add(id);
       }

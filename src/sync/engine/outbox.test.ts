@@ -122,6 +122,28 @@ describe("the push", () => {
     await expect(engine.outbox()).resolves.toEqual([]);
   });
 
+  it("leaves an item to its push when it is retried meanwhile, so args queued after that still go out", async () => {
+    const { engine, transport } = makeEngine();
+    await engine.enqueue("defect.create", "X", { v: 1 }, ME, label);
+    const answered = deferred<void>();
+    const first = transport.answerPush;
+    transport.answerPush = (items) => {
+      transport.answerPush = first;
+      return answered.promise.then(() => first(items));
+    };
+    const pass = engine.sync(ME);
+    await vi.waitFor(() => expect(transport.pushes).toHaveLength(1));
+
+    // The sync page still showed the item as failed when the member pressed retry.
+    await engine.retry("defect.create:X");
+    expect((await engine.outbox())[0]).toMatchObject({ status: "syncing" });
+    await engine.enqueue("defect.create", "X", { v: 2 }, ME, label);
+    answered.resolve();
+    await pass;
+    expect(transport.pushes.map((batch) => batch.map((item) => [item.id, item.args]))).toEqual([[["defect.create:X", { v: 1 }]], [["defect.create:X:2", { v: 2 }]]]);
+    await expect(engine.outbox()).resolves.toEqual([]);
+  });
+
   it("never loses args queued while a push is claiming its batch", async () => {
     const { engine, transport } = makeEngine();
     await engine.enqueue("defect.create", "X", { v: 1 }, ME, label);
