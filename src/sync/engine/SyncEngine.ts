@@ -297,7 +297,9 @@ export class SyncEngine {
           this.onChange();
           continue;
         }
+        // Kept at once, so that a pass cut off before the registration does not send the bytes again.
         current = { ...current, status: "uploaded" };
+        await this.store.put(MEDIA, current.clientFileId, current);
       }
       if (current.status === "uploaded") {
         try {
