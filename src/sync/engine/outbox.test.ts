@@ -414,6 +414,25 @@ describe("the pull", () => {
     await expect(store.get(META, "last_sync_at")).resolves.toBeTypeOf("string");
   });
 
+  it("lets nothing of a pull answered after a wipe into the emptied device", async () => {
+    const { engine, store, transport } = makeEngine();
+    const answered = deferred<void>();
+    transport.answerPull = () =>
+      answered.promise.then(() =>
+        emptyPull({ cursor: "theirs", member: { role: "inspector" }, site_ids: ["s1"], sites: [{ id: "s1" }], assets: [{ id: "a1", site_id: "s1" }] }),
+      );
+    const pass = engine.sync(ME);
+    await vi.waitFor(() => expect(transport.pulls).toHaveLength(1));
+    // The member signs out while the pull is on its way; another one signs in after.
+    await engine.clearAll();
+    answered.resolve();
+    await pass;
+    for (const collection of [META, "sites", "assets"]) await expect(store.list(collection)).resolves.toEqual([]);
+
+    await engine.sync(ME);
+    expect(transport.pulls).toEqual([null, null]);
+  });
+
   it("skips the pull when asked", async () => {
     const { engine, transport } = makeEngine();
     await engine.sync(ME, { pull: false });
