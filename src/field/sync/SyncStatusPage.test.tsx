@@ -170,6 +170,19 @@ it("arms one row at a time and discards only after offering a copy", async () =>
   await waitFor(() => expect(screen.queryByRole("region", { name: "Defect FL-o2" })).toBeNull());
 });
 
+it("does not say discarded when the item was queued again since the page read it", async () => {
+  await given({ outbox: [outboxItem("o1", "failed_permanent", "inspection.immutable")] });
+  await show();
+  const row = await card("Defect FL-o1");
+  await userEvent.click(within(row).getByRole("button", { name: "Discard…" }));
+  // A field screen queues the same key again while the member hesitates.
+  await setup.store.put(OUTBOX, "o1", outboxItem("o1", "pending"));
+  await userEvent.click(within(row).getByRole("button", { name: "Confirm: export and discard" }));
+  expect(await within(await card("Defect FL-o1")).findByText("Pending")).toBeInTheDocument();
+  expect(screen.queryByText("Item exported and discarded.")).toBeNull();
+  expect(await setup.engine.outbox()).toHaveLength(1);
+});
+
 it("keeps the item when no copy could be offered", async () => {
   await given({ outbox: [outboxItem("o1", "failed_permanent", "inspection.immutable")] });
   files.refuse = true;

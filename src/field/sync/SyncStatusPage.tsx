@@ -103,8 +103,8 @@ export function SyncStatusPage() {
     if (!engine) return;
     try {
       await exportRow(row);
-      await engine.discard(row.key, true);
-      toast(t("discarded"));
+      // Queued again or retried since the rows were read: it is no longer refused and stays.
+      if (await engine.discard(row.key, true)) toast(t("discarded"));
     } catch (failure) {
       // Without a copy nothing is discarded.
       failed(failure);
