@@ -6,7 +6,7 @@ import { FakeTransport } from "./engine/testing";
 import type { EvidenceRegistration, OutboxItem, PushItem } from "./engine/types";
 import { MemoryDocStore } from "./store/memory";
 import type { OfflineStorage, StorageKind } from "./store/types";
-import { REFETCH_AFTER_SYNC, SyncProvider, useSync, type SyncContextValue } from "./SyncProvider";
+import { SyncProvider, useSync, type SyncContextValue } from "./SyncProvider";
 
 const world = vi.hoisted(() => ({
   userId: null as string | null,
@@ -143,8 +143,9 @@ it("starts a pass at once when signed in, and refetches the screens a pass chang
   const invalidate = vi.spyOn(queryClient, "invalidateQueries");
   const { result } = await mountReady();
   await waitFor(() => expect(transport.pushes).toHaveLength(1));
-  await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(REFETCH_AFTER_SYNC.length));
-  expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(REFETCH_AFTER_SYNC.map((key) => [key]));
+  const refetched = ["asset", "assets", "asset-tiles", "asset-defects", "inspections", "inspection", "defects", "dashboard", "field-assets"];
+  await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(refetched.length));
+  expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(refetched.map((key) => [key]));
   expect(result.current.summary).toMatchObject({ pending: 0, syncing: false });
   expect(result.current.summary.lastSyncAt).not.toBeNull();
 

@@ -14,8 +14,8 @@ export { EMPTY_SYNC_SUMMARY, type SyncSummary };
 
 export const SYNC_INTERVAL_MS = 60_000;
 const REPORT_AFTER_MS = 86_400_000;
-/** Screens whose data a pass may have changed. */
-export const REFETCH_AFTER_SYNC = ["asset", "assets", "asset-tiles", "asset-defects", "inspections", "inspection", "defects", "dashboard", "today"] as const;
+/** Screens whose data a pass may have changed; `field-assets` is the today page's list of due assets. */
+export const REFETCH_AFTER_SYNC = ["asset", "assets", "asset-tiles", "asset-defects", "inspections", "inspection", "defects", "dashboard", "field-assets"] as const;
 
 export interface SyncContextValue {
   engine: SyncEngine | null;
