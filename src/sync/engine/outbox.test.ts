@@ -125,7 +125,7 @@ describe("the push", () => {
   it("leaves an item to its push when it is retried meanwhile, so args queued after that still go out", async () => {
     const { engine, transport } = makeEngine();
     await engine.enqueue("defect.create", "X", { v: 1 }, ME, label);
-    const answered = deferred<void>();
+    const answered = deferred<null>();
     const first = transport.answerPush;
     transport.answerPush = (items) => {
       transport.answerPush = first;
@@ -138,7 +138,7 @@ describe("the push", () => {
     await engine.retry("defect.create:X");
     expect((await engine.outbox())[0]).toMatchObject({ status: "syncing" });
     await engine.enqueue("defect.create", "X", { v: 2 }, ME, label);
-    answered.resolve();
+    answered.resolve(null);
     await pass;
     expect(transport.pushes.map((batch) => batch.map((item) => [item.id, item.args]))).toEqual([[["defect.create:X", { v: 1 }]], [["defect.create:X:2", { v: 2 }]]]);
     await expect(engine.outbox()).resolves.toEqual([]);
@@ -416,7 +416,7 @@ describe("the pull", () => {
 
   it("lets nothing of a pull answered after a wipe into the emptied device", async () => {
     const { engine, store, transport } = makeEngine();
-    const answered = deferred<void>();
+    const answered = deferred<null>();
     transport.answerPull = () =>
       answered.promise.then(() =>
         emptyPull({ cursor: "theirs", member: { role: "inspector" }, site_ids: ["s1"], sites: [{ id: "s1" }], assets: [{ id: "a1", site_id: "s1" }] }),
@@ -425,7 +425,7 @@ describe("the pull", () => {
     await vi.waitFor(() => expect(transport.pulls).toHaveLength(1));
     // The member signs out while the pull is on its way; another one signs in after.
     await engine.clearAll();
-    answered.resolve();
+    answered.resolve(null);
     await pass;
     for (const collection of [META, "sites", "assets"]) await expect(store.list(collection)).resolves.toEqual([]);
 
