@@ -105,6 +105,28 @@ it("names the storage, and says when nothing waits, also with only verified file
   expect(screen.getByText("Not synced yet.")).toBeInTheDocument();
 });
 
+it("claims nothing is synced before it has read the queue", async () => {
+  const value = await given({ outbox: [outboxItem("o1", "pending")] });
+  sync.value = { ...value, engine: null, storage: null };
+  const { rerender } = await show();
+  expect(screen.getByText(/Storage: memory only/)).toBeInTheDocument();
+  expect(screen.queryByText("Everything is synced.")).toBeNull();
+
+  const read = setup.engine.outbox.bind(setup.engine);
+  let release!: () => void;
+  vi.spyOn(setup.engine, "outbox").mockImplementation(() => new Promise((done) => (release = () => void read().then(done))));
+  sync.value = value;
+  rerender(
+    <ToastProvider>
+      <SyncStatusPage />
+    </ToastProvider>,
+  );
+  await waitFor(() => expect(release).toBeTypeOf("function"));
+  expect(screen.queryByText("Everything is synced.")).toBeNull();
+  release();
+  expect(await card("Defect FL-o1")).toBeInTheDocument();
+});
+
 it("lists outbox items first, then files, with their status, error and buttons", async () => {
   await given({
     outbox: [outboxItem("o1", "pending"), outboxItem("o2", "failed_permanent", "no_such.code_here")],
