@@ -101,6 +101,8 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     };
   }, [refresh]);
 
+  // Whose pass the engine runs: a call for another member joins it and ignores its own user.
+  const passUser = useRef<string | null>(null);
   const syncNow = useCallback(async (): Promise<void> => {
     if (!engine || !userId) return;
     if (!(await checkOnline())) {
@@ -108,10 +110,17 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       return;
     }
     setOnline(true);
+    const sync = () => {
+      if (!engine.isSyncing) passUser.current = userId;
+      return engine.sync(userId).catch(() => undefined);
+    };
     let before: number;
     try {
       before = (await engine.summary()).pending;
-      await engine.sync(userId).catch(() => undefined);
+      const othersPass = engine.isSyncing && passUser.current !== userId;
+      await sync();
+      // The member who signed out had a pass running: the one who signed in gets their own at once.
+      if (othersPass) await sync();
       const after = await engine.summary();
       if (refreshState.current.engine === engine) setSummary(after);
       if (after.pending < before) {
