@@ -22,6 +22,7 @@ import { randomBytes, randomUUID } from "node:crypto";
 import { route, rpc, RpcFailure, type CallContext } from "../registry";
 import type { TenantState } from "../state";
 import { seedUsers, type SeedUser } from "./auth";
+import { fileBytes } from "../multipart";
 
 const BUCKET = "org-files";
 const GRACE_DAYS = 14;
@@ -137,24 +138,6 @@ rpc("set_my_avatar", (args, ctx) => {
 const IDENTITY_PATH = /^[^/]+\/(_org\/logo|_users\/[^/]+)\/[^/]+$/;
 
 /** The file part of a multipart body, or the body itself. */
-function fileBytes(body: Buffer, contentType: string): { bytes: Buffer; type: string } {
-  const boundary = /multipart\/form-data;\s*boundary=(.+)$/i.exec(contentType)?.[1];
-  if (!boundary) return { bytes: body, type: contentType };
-  const marker = Buffer.from(`--${boundary.replace(/^"|"$/g, "")}`);
-  let start = body.indexOf(marker);
-  while (start !== -1) {
-    const next = body.indexOf(marker, start + marker.length);
-    if (next === -1) break;
-    const part = body.subarray(start + marker.length + 2, next - 2);
-    const split = part.indexOf("\r\n\r\n");
-    const headers = part.subarray(0, split).toString("utf8");
-    if (/filename=|name=""/i.test(headers)) {
-      return { bytes: Buffer.from(part.subarray(split + 4)), type: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? "application/octet-stream" };
-    }
-    start = next;
-  }
-  return { bytes: body, type: contentType };
-}
 
 const signedTokens = new WeakMap<TenantState, Map<string, string>>();
 function tokensOf(state: TenantState): Map<string, string> {
