@@ -195,6 +195,24 @@ describe("ReasonDialog", () => {
     expect(onClosed).not.toHaveBeenCalled();
   });
 
+  it("drops a failure that arrives after the member closed the dialog", async () => {
+    const user = userEvent.setup();
+    let fail: (error: unknown) => void = () => undefined;
+    const onConfirm = vi.fn(() => new Promise((_, reject) => (fail = reject)));
+    const { i18n } = await renderWithProviders(<ReasonHarness onConfirm={onConfirm} onClosed={() => undefined} />);
+    const dialog = dialogNamed("Cancel defect");
+    await user.type(within(dialog).getByRole("textbox"), "duplicate");
+    await user.click(within(dialog).getByRole("button", { name: "Cancel defect" }));
+    await user.click(within(dialog).getByRole("button", { name: i18n.t("common:actions.cancel") }));
+    await waitFor(() => expect(dialog).not.toHaveAttribute("open"));
+    await act(async () => fail(new RepositoryError("auth.forbidden")));
+
+    await user.click(screen.getByRole("button", { name: "reopen" }));
+    expect(dialog).toHaveAttribute("open");
+    expect(errorBox()).toBeNull();
+    expect(within(dialog).queryByText(i18n.t("errors:auth.forbidden"))).toBeNull();
+  });
+
   it("cancels by its button: empties the reason and closes once", async () => {
     const user = userEvent.setup();
     const onClosed = vi.fn();
