@@ -105,6 +105,19 @@ describe("ErrorMessage", () => {
     expect(box).not.toHaveAttribute("open");
   });
 
+  it("inside a closed Modal shows no box, which would lock the page without being seen", async () => {
+    await renderWithProviders(
+      <Modal open={false} title="Transfer" onClose={() => undefined}>
+        <ErrorMessage message="Transfer failed" />
+      </Modal>,
+    );
+    expect(errorBox()).not.toHaveAttribute("open");
+    // Nor does it take the keys of the page.
+    const enter = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
+    document.body.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(false);
+  });
+
   it("inside a Modal, Escape closes only the box; a second Escape closes the Modal", async () => {
     const user = userEvent.setup();
     const onClose = vi.fn();
@@ -113,6 +126,8 @@ describe("ErrorMessage", () => {
         <ErrorMessage message="Transfer failed" />
       </Modal>,
     );
+    // Opened together with the dialog, the box shows on top of it.
+    expect(errorBox()).toHaveAttribute("open");
     await user.keyboard("{Escape}");
     expect(errorBox()).not.toHaveAttribute("open");
     await new Promise((resolve) => setTimeout(resolve, 5));
