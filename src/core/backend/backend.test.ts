@@ -126,6 +126,10 @@ describe("callFunction", () => {
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
     fetchMock.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     expect((await failureOf(callFunction("activate", {}))).detail).toEqual({ code });
+    // Headers arrived, but the body was cut off: no answer either.
+    const cut = new ReadableStream({ start: (controller) => controller.error(new TypeError("network error")) });
+    fetchMock.mockResolvedValueOnce(new Response(cut, { status: 200 }));
+    expect((await failureOf(callFunction("accept-invitation", {}))).detail).toEqual({ code });
   });
 });
 
