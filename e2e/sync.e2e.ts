@@ -105,6 +105,42 @@ test("a push whose answer is lost is sent again and answered as a duplicate, wit
   }
 });
 
+test("items a reload cut off while they were being sent go out again at the next start, answered as duplicates", async ({ context, page, double }) => {
+  await allowOffline(context);
+  const member = await seedMember(double, { locale: "en" });
+  await openSignedIn(page, member);
+  await setConnection(page, false);
+  await putDocs(page, [outboxDoc(member.id, 1, "x"), outboxDoc(member.id, 2, "y"), seqDoc(2)]);
+  await page.reload();
+  await expect(page.getByRole("region")).toHaveCount(2);
+
+  // The server applies the push; its answer is still on the way when the page reloads.
+  let applied!: () => void;
+  const reached = new Promise<void>((done) => (applied = done));
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route("**/rest/v1/rpc/sync_push", async (route) => {
+    await route.fetch({ headers: { ...route.request().headers(), "x-double-tenant": double.tenant } });
+    applied();
+    await released;
+    await route.abort().catch(() => undefined);
+  }, { times: 1 });
+  await setConnection(page, true);
+  await reached;
+  expect((await readDocs<{ status: string }>(page, "outbox")).map((item) => item.status)).toEqual(["syncing", "syncing"]);
+  await page.reload();
+  release();
+
+  await expect(page.getByText(en.allSynced)).toBeVisible();
+  const sent = await double.requests(pushes);
+  expect(sent.map((request) => (request.body as { p_items: { id: string }[] }).p_items.map((item) => item.id))).toEqual([
+    ["defect.create:x", "defect.create:y"],
+    ["defect.create:x", "defect.create:y"],
+  ]);
+  expect(await appliedIds(double)).toEqual(["defect.create:x", "defect.create:y"]);
+  await expect.poll(() => readDocs(page, "outbox")).toEqual([]);
+});
+
 test("refused items are listed, retried, exported and discarded from the sync page", async ({ page, double }) => {
   await double.patch({ data: { syncReject: { "defect.create:r1": "inspection.immutable", "defect.create:r2": "inspection.immutable" } } });
   const member = await seedMember(double, { locale: "en" });

@@ -2,11 +2,11 @@ import { act, render, renderHook, screen, waitFor } from "@testing-library/react
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { MemoryBlobStore, META, OUTBOX } from "../core/domain/syncConstants";
-import { FakeTransport } from "./engine/testing";
+import { emptyPull, FakeTransport } from "./engine/testing";
 import type { EvidenceRegistration, OutboxItem, PushItem } from "./engine/types";
 import { MemoryDocStore } from "./store/memory";
 import type { OfflineStorage, StorageKind } from "./store/types";
-import { REFETCH_AFTER_SYNC, SyncProvider, useSync, type SyncContextValue } from "./SyncProvider";
+import { SyncProvider, useSync, type SyncContextValue } from "./SyncProvider";
 
 const world = vi.hoisted(() => ({
   userId: null as string | null,
@@ -143,8 +143,9 @@ it("starts a pass at once when signed in, and refetches the screens a pass chang
   const invalidate = vi.spyOn(queryClient, "invalidateQueries");
   const { result } = await mountReady();
   await waitFor(() => expect(transport.pushes).toHaveLength(1));
-  await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(REFETCH_AFTER_SYNC.length));
-  expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(REFETCH_AFTER_SYNC.map((key) => [key]));
+  const refetched = ["asset", "assets", "asset-tiles", "asset-defects", "inspections", "inspection", "defects", "dashboard", "field-assets"];
+  await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(refetched.length));
+  expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(refetched.map((key) => [key]));
   expect(result.current.summary).toMatchObject({ pending: 0, syncing: false });
   expect(result.current.summary.lastSyncAt).not.toBeNull();
 
@@ -163,6 +164,22 @@ it("runs no pass without a signed-in member, and runs one as soon as one signs i
   world.userId = ME;
   hook.rerender();
   await waitFor(() => expect(transport.pushes).toHaveLength(1));
+});
+
+it("gives a member who signs in during the pass of the one who left a pass of their own at once", async () => {
+  let release!: () => void;
+  transport.answerPull = () => new Promise((done) => (release = () => done(emptyPull())));
+  const hook = await mountReady();
+  await waitFor(() => expect(transport.pulls).toHaveLength(1));
+  transport.answerPull = () => emptyPull();
+  await queueItem(1, { userId: "user-2" });
+  const sync = vi.spyOn(hook.result.current.engine!, "sync");
+  world.userId = "user-2";
+  hook.rerender();
+  await waitFor(() => expect(sync).toHaveBeenCalledWith("user-2"));
+  act(() => release());
+  await waitFor(() => expect(transport.pushes.flat().map((item) => item.id)).toEqual(["defect.create:1"]));
+  expect(transport.pulls).toHaveLength(2);
 });
 
 it("shows offline after the first check and syncs when the connection returns", async () => {

@@ -14,8 +14,8 @@ export { EMPTY_SYNC_SUMMARY, type SyncSummary };
 
 export const SYNC_INTERVAL_MS = 60_000;
 const REPORT_AFTER_MS = 86_400_000;
-/** Screens whose data a pass may have changed. */
-export const REFETCH_AFTER_SYNC = ["asset", "assets", "asset-tiles", "asset-defects", "inspections", "inspection", "defects", "dashboard", "today"] as const;
+/** Screens whose data a pass may have changed; `field-assets` is the today page's list of due assets. */
+export const REFETCH_AFTER_SYNC = ["asset", "assets", "asset-tiles", "asset-defects", "inspections", "inspection", "defects", "dashboard", "field-assets"] as const;
 
 export interface SyncContextValue {
   engine: SyncEngine | null;
@@ -101,6 +101,8 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     };
   }, [refresh]);
 
+  // Whose pass the engine runs: a call for another member joins it and ignores its own user.
+  const passUser = useRef<string | null>(null);
   const syncNow = useCallback(async (): Promise<void> => {
     if (!engine || !userId) return;
     if (!(await checkOnline())) {
@@ -108,10 +110,17 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       return;
     }
     setOnline(true);
+    const sync = () => {
+      if (!engine.isSyncing) passUser.current = userId;
+      return engine.sync(userId).catch(() => undefined);
+    };
     let before: number;
     try {
       before = (await engine.summary()).pending;
-      await engine.sync(userId).catch(() => undefined);
+      const othersPass = engine.isSyncing && passUser.current !== userId;
+      await sync();
+      // The member who signed out had a pass running: the one who signed in gets their own at once.
+      if (othersPass) await sync();
       const after = await engine.summary();
       if (refreshState.current.engine === engine) setSummary(after);
       if (after.pending < before) {

@@ -105,6 +105,28 @@ it("names the storage, and says when nothing waits, also with only verified file
   expect(screen.getByText("Not synced yet.")).toBeInTheDocument();
 });
 
+it("claims nothing is synced before it has read the queue", async () => {
+  const value = await given({ outbox: [outboxItem("o1", "pending")] });
+  sync.value = { ...value, engine: null, storage: null };
+  const { rerender } = await show();
+  expect(screen.getByText(/Storage: memory only/)).toBeInTheDocument();
+  expect(screen.queryByText("Everything is synced.")).toBeNull();
+
+  const read = setup.engine.outbox.bind(setup.engine);
+  let release!: () => void;
+  vi.spyOn(setup.engine, "outbox").mockImplementation(() => new Promise((done) => (release = () => void read().then(done))));
+  sync.value = value;
+  rerender(
+    <ToastProvider>
+      <SyncStatusPage />
+    </ToastProvider>,
+  );
+  await waitFor(() => expect(release).toBeTypeOf("function"));
+  expect(screen.queryByText("Everything is synced.")).toBeNull();
+  release();
+  expect(await card("Defect FL-o1")).toBeInTheDocument();
+});
+
 it("lists outbox items first, then files, with their status, error and buttons", async () => {
   await given({
     outbox: [outboxItem("o1", "pending"), outboxItem("o2", "failed_permanent", "no_such.code_here")],
@@ -168,6 +190,19 @@ it("arms one row at a time and discards only after offering a copy", async () =>
   expect(files.saved.map((file) => file.name)).toEqual(["velko-inspect-o2.json"]);
   expect((await setup.engine.outbox()).map((item) => item.id)).toEqual(["o1"]);
   await waitFor(() => expect(screen.queryByRole("region", { name: "Defect FL-o2" })).toBeNull());
+});
+
+it("does not say discarded when the item was queued again since the page read it", async () => {
+  await given({ outbox: [outboxItem("o1", "failed_permanent", "inspection.immutable")] });
+  await show();
+  const row = await card("Defect FL-o1");
+  await userEvent.click(within(row).getByRole("button", { name: "Discard…" }));
+  // A field screen queues the same key again while the member hesitates.
+  await setup.store.put(OUTBOX, "o1", outboxItem("o1", "pending"));
+  await userEvent.click(within(row).getByRole("button", { name: "Confirm: export and discard" }));
+  expect(await within(await card("Defect FL-o1")).findByText("Pending")).toBeInTheDocument();
+  expect(screen.queryByText("Item exported and discarded.")).toBeNull();
+  expect(await setup.engine.outbox()).toHaveLength(1);
 });
 
 it("keeps the item when no copy could be offered", async () => {

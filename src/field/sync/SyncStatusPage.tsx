@@ -52,7 +52,8 @@ export function SyncStatusPage() {
   const errorMessage = useErrorMessage();
   const toast = useToast();
   const { engine, storage, summary, online, syncNow } = useSync();
-  const [rows, setRows] = useState<QueueRow[]>([]);
+  // Null until the queue was read: an unread queue is not an empty one.
+  const [rows, setRows] = useState<QueueRow[] | null>(null);
   const [armed, setArmed] = useState<string | null>(null);
   // Bumped to read the rows again after an action of this page.
   const [version, setVersion] = useState(0);
@@ -103,8 +104,8 @@ export function SyncStatusPage() {
     if (!engine) return;
     try {
       await exportRow(row);
-      await engine.discard(row.key, true);
-      toast(t("discarded"));
+      // Queued again or retried since the rows were read: it is no longer refused and stays.
+      if (await engine.discard(row.key, true)) toast(t("discarded"));
     } catch (failure) {
       // Without a copy nothing is discarded.
       failed(failure);
@@ -113,7 +114,7 @@ export function SyncStatusPage() {
     readRows();
   };
 
-  const shown = engine ? rows : [];
+  const shown = engine ? rows : null;
   const storageKind = storage?.kind ?? "memory";
   const warningKey = storageWarningKey(storage?.kind);
 
@@ -135,7 +136,7 @@ export function SyncStatusPage() {
       {!online && <Alert tone="warning">{t("offlineNote")}</Alert>}
       {warningKey && <Alert tone="warning">{t(warningKey)}</Alert>}
       <p className="text-sm text-muted">{summary.lastSyncAt ? t("lastSync", { replace: { time: dateTime(summary.lastSyncAt) } }) : t("neverSynced")}</p>
-      {shown.length === 0 ? (
+      {shown === null ? null : shown.length === 0 ? (
         <Alert tone="success">{t("allSynced")}</Alert>
       ) : (
         <ul className="flex flex-col gap-3">

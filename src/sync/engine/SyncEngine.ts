@@ -30,6 +30,9 @@ export interface SyncEngineOptions {
 const PUSHABLE = new Set(["pending", "failed", "syncing"]);
 const PROCESSABLE = new Set(["pending", "uploaded", "registered"]);
 
+/** A pull answered after the device was wiped. */
+class Wiped extends Error {}
+
 function bySeq(a: { seq: number }, b: { seq: number }): number {
   return a.seq - b.seq;
 }
@@ -71,6 +74,8 @@ export class SyncEngine {
   private lock: Promise<unknown> = Promise.resolve();
   // Ids queued or retried while a push runs, folded into its next batch.
   private touched: Set<string> | null = null;
+  // Counts the wipes of `clearAll`: what a pass learnt before one belongs to the member who left.
+  private wipes = 0;
 
   constructor(options: SyncEngineOptions) {
     this.store = options.store;
@@ -142,11 +147,12 @@ export class SyncEngine {
   }
 
   async pass(userId: string, pull: boolean): Promise<void> {
+    const wipes = this.wipes;
     const pushed = await this.pushOutbox(userId);
     if (!pushed) return;
     await this.processMedia(userId);
     if (pull) await this.pull().catch(() => null);
-    await this.store.put(META, "last_sync_at", this.nowIso());
+    if (this.wipes === wipes) await this.store.put(META, "last_sync_at", this.nowIso());
   }
 
   /** Lists the outbox once and deletes what an interrupted batch left synced. */
@@ -297,7 +303,9 @@ export class SyncEngine {
           this.onChange();
           continue;
         }
+        // Kept at once, so that a pass cut off before the registration does not send the bytes again.
         current = { ...current, status: "uploaded" };
+        await this.store.put(MEDIA, current.clientFileId, current);
       }
       if (current.status === "uploaded") {
         try {
@@ -364,6 +372,7 @@ export class SyncEngine {
   }
 
   async pull(): Promise<PullResult | null> {
+    const store = this.untilWiped();
     const cursor = (await this.store.get(META, "cursor")) ?? null;
     let answer: unknown;
     try {
@@ -373,29 +382,55 @@ export class SyncEngine {
     }
     // A body that is no result changes nothing, as a failed pull.
     if (typeof answer !== "object" || answer === null) return null;
-    const result = answer as PullResult;
+    try {
+      await this.applyPull(store, answer as PullResult);
+    } catch (failure) {
+      if (failure instanceof Wiped) return null;
+      throw failure;
+    }
+    this.onChange();
+    return answer as PullResult;
+  }
+
+  /**
+   * The store's writes for as long as no `clearAll` ran since this call. A sign-out may wipe the
+   * device while a pull is on its way: its rows and cursor must not land in the next member's caches.
+   */
+  private untilWiped(): Pick<DocStore, "put" | "delete" | "clear"> {
+    const wipes = this.wipes;
+    const check = () => {
+      if (this.wipes !== wipes) throw new Wiped();
+    };
+    return {
+      put: (collection, id, value) => (check(), this.store.put(collection, id, value)),
+      delete: (collection, id) => (check(), this.store.delete(collection, id)),
+      clear: (collection) => (check(), this.store.clear(collection)),
+    };
+  }
+
+  private async applyPull(store: Pick<DocStore, "put" | "delete" | "clear">, result: PullResult): Promise<void> {
     const { sites, assetTypes, assets, templates, defects, actions } = CACHE_COLLECTIONS;
 
-    await this.store.clear(sites);
+    await store.clear(sites);
     for (const row of rowsOf(result.sites)) {
       const id = keyOf(row.id);
-      if (id) await this.store.put(sites, id, row);
+      if (id) await store.put(sites, id, row);
     }
     for (const row of rowsOf(result.asset_types)) {
       const id = keyOf(row.id);
-      if (id) await this.store.put(assetTypes, id, row);
+      if (id) await store.put(assetTypes, id, row);
     }
     for (const row of rowsOf(result.assets)) {
       const id = keyOf(row.id);
       if (!id) continue;
-      if (row.deleted_at) await this.store.delete(assets, id);
-      else await this.store.put(assets, id, row);
+      if (row.deleted_at) await store.delete(assets, id);
+      else await store.put(assets, id, row);
     }
     for (const row of rowsOf(result.templates)) {
       const chain = keyOf(row.chain_id);
       if (!chain) continue;
-      if (row.status === "archived") await this.store.delete(templates, chain);
-      else await this.store.put(templates, chain, row);
+      if (row.status === "archived") await store.delete(templates, chain);
+      else await store.put(templates, chain, row);
     }
     for (const [collection, list] of [
       [defects, result.defects],
@@ -403,7 +438,7 @@ export class SyncEngine {
     ] as const) {
       for (const row of rowsOf(list)) {
         const id = keyOf(row.id);
-        if (id) await this.store.put(collection, id, row);
+        if (id) await store.put(collection, id, row);
       }
     }
     if (Array.isArray(result.site_ids)) {
@@ -411,21 +446,22 @@ export class SyncEngine {
       for (const collection of [assets, defects, actions]) {
         for (const row of await this.store.list<CachedRow>(collection)) {
           const id = keyOf(row.id);
-          if (id && !visible.has(String(row.site_id))) await this.store.delete(collection, id);
+          if (id && !visible.has(String(row.site_id))) await store.delete(collection, id);
         }
       }
     }
-    await this.store.put(META, "cursor", result.cursor ?? null);
-    await this.store.put(META, "member", result.member ?? null);
-    this.onChange();
-    return result;
+    await store.put(META, "cursor", result.cursor ?? null);
+    await store.put(META, "member", result.member ?? null);
   }
 
   async retry(id: string): Promise<void> {
     await this.exclusive(async () => {
       const now = this.nowIso();
       const item = await this.store.get<OutboxItem>(OUTBOX, id);
-      if (item) {
+      // A syncing item is being sent, or goes out first in the next push when a pass was cut off.
+      // Turning it pending would let `enqueue` rewrite it under an id that the running push then
+      // settles as synced, and the newer args would never be sent.
+      if (item && item.status !== "syncing") {
         await this.store.put(OUTBOX, id, { ...item, status: "pending", nextAttemptAt: now, error: undefined });
         this.touched?.add(id);
       }
@@ -512,6 +548,7 @@ export class SyncEngine {
   async clearAll(): Promise<void> {
     await this.exclusive(async () => {
       if (await this.hasUnsyncedWork()) throw new Error("sync.unsynced_work");
+      this.wipes += 1;
       for (const collection of [OUTBOX, MEDIA, META, ...Object.values(CACHE_COLLECTIONS)]) await this.store.clear(collection);
     });
     this.onChange();

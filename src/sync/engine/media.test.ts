@@ -1,7 +1,7 @@
 import { MEDIA, OUTBOX } from "../../core/domain/syncConstants";
 import { PermanentError, TransientError } from "../../core/backend/errors";
-import { HASH_MISMATCH } from "./SyncEngine";
-import { makeEngine } from "./testing";
+import { HASH_MISMATCH, SyncEngine } from "./SyncEngine";
+import { FakeTransport, makeEngine } from "./testing";
 import type { MediaItem, OutboxItem } from "./types";
 
 const ME = "user-1";
@@ -98,6 +98,22 @@ describe("media processing", () => {
     expect(transport.uploads).toHaveLength(1);
     expect(transport.registrations).toHaveLength(2);
     expect(await itemOf(store, "m1")).toMatchObject({ status: "verified", attempts: 0 });
+  });
+
+  it("does not upload again after a pass that was cut off while the file was being registered", async () => {
+    const { engine, store, blobs, transport, clock } = makeEngine();
+    transport.answerRegister = () => new Promise(() => undefined);
+    await engine.enqueueMedia(photo("m1"), BYTES);
+    void engine.sync(ME);
+    await vi.waitFor(() => expect(transport.registrations).toHaveLength(1));
+    expect((await itemOf(store, "m1")).status).toBe("uploaded");
+
+    // The page reloads: a new engine on the same store.
+    const server = new FakeTransport();
+    await new SyncEngine({ store, blobs, transport: server, now: clock.now }).sync(ME);
+    expect(server.uploads).toEqual([]);
+    expect(server.registrations).toHaveLength(1);
+    expect((await itemOf(store, "m1")).status).toBe("verified");
   });
 
   it("uploads again when the server found no uploaded object", async () => {

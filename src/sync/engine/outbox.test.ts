@@ -122,6 +122,28 @@ describe("the push", () => {
     await expect(engine.outbox()).resolves.toEqual([]);
   });
 
+  it("leaves an item to its push when it is retried meanwhile, so args queued after that still go out", async () => {
+    const { engine, transport } = makeEngine();
+    await engine.enqueue("defect.create", "X", { v: 1 }, ME, label);
+    const answered = deferred<null>();
+    const first = transport.answerPush;
+    transport.answerPush = (items) => {
+      transport.answerPush = first;
+      return answered.promise.then(() => first(items));
+    };
+    const pass = engine.sync(ME);
+    await vi.waitFor(() => expect(transport.pushes).toHaveLength(1));
+
+    // The sync page still showed the item as failed when the member pressed retry.
+    await engine.retry("defect.create:X");
+    expect((await engine.outbox())[0]).toMatchObject({ status: "syncing" });
+    await engine.enqueue("defect.create", "X", { v: 2 }, ME, label);
+    answered.resolve(null);
+    await pass;
+    expect(transport.pushes.map((batch) => batch.map((item) => [item.id, item.args]))).toEqual([[["defect.create:X", { v: 1 }]], [["defect.create:X:2", { v: 2 }]]]);
+    await expect(engine.outbox()).resolves.toEqual([]);
+  });
+
   it("never loses args queued while a push is claiming its batch", async () => {
     const { engine, transport } = makeEngine();
     await engine.enqueue("defect.create", "X", { v: 1 }, ME, label);
@@ -390,6 +412,25 @@ describe("the pull", () => {
     await expect(store.get(META, "member")).resolves.toEqual({ role: "inspector" });
     await expect(store.list("assets")).resolves.toEqual([{ id: "a1", site_id: "s1" }]);
     await expect(store.get(META, "last_sync_at")).resolves.toBeTypeOf("string");
+  });
+
+  it("lets nothing of a pull answered after a wipe into the emptied device", async () => {
+    const { engine, store, transport } = makeEngine();
+    const answered = deferred<null>();
+    transport.answerPull = () =>
+      answered.promise.then(() =>
+        emptyPull({ cursor: "theirs", member: { role: "inspector" }, site_ids: ["s1"], sites: [{ id: "s1" }], assets: [{ id: "a1", site_id: "s1" }] }),
+      );
+    const pass = engine.sync(ME);
+    await vi.waitFor(() => expect(transport.pulls).toHaveLength(1));
+    // The member signs out while the pull is on its way; another one signs in after.
+    await engine.clearAll();
+    answered.resolve(null);
+    await pass;
+    for (const collection of [META, "sites", "assets"]) await expect(store.list(collection)).resolves.toEqual([]);
+
+    await engine.sync(ME);
+    expect(transport.pulls).toEqual([null, null]);
   });
 
   it("skips the pull when asked", async () => {
