@@ -94,3 +94,10 @@ test("a press on the error box's backdrop closes it, one on the box does not", a
   await expect(box).toBeHidden();
   await expect(page.getByRole("status").filter({ hasText: samples.en.dialogs.pageError })).toBeVisible();
 });
+
+test("the kit page opens in the theme its address names", async ({ page }) => {
+  await page.goto("/kit.html?lang=en&theme=dark");
+  await expect(page.getByRole("heading", { level: 1, name: samples.en.title })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await expect(page.getByLabel(enCommon.theme.label)).toHaveValue("dark");
+});

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BackendClient } from "./client";
 import { commands } from "./commands";
-import { errorCode, FunctionCallError, fieldErrors, MediaError, RepositoryError, type FunctionErrorDetail } from "./errors";
+import { errorCode, FunctionCallError, fieldErrors, MediaError, PermanentError, RepositoryError, TransientError, type FunctionErrorDetail } from "./errors";
 import { callFunction } from "./functions";
 import { callRpcOn } from "./rpc";
 
@@ -126,6 +126,10 @@ describe("callFunction", () => {
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
     fetchMock.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     expect((await failureOf(callFunction("activate", {}))).detail).toEqual({ code });
+    // Headers arrived, but the body was cut off: no answer either.
+    const cut = new ReadableStream({ start: (controller) => controller.error(new TypeError("network error")) });
+    fetchMock.mockResolvedValueOnce(new Response(cut, { status: 200 }));
+    expect((await failureOf(callFunction("accept-invitation", {}))).detail).toEqual({ code });
   });
 });
 
@@ -142,6 +146,21 @@ describe("errorCode and fieldErrors", () => {
   ])("%s", (_name, failure, online, code) => {
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
     expect(errorCode(failure)).toBe(code);
+  });
+
+  it.each([
+    [new RepositoryError("defect.not_found"), "RepositoryError"],
+    [new PermanentError("sync.rejected"), "PermanentError"],
+    [new MediaError("file.too_large"), "MediaError"],
+  ])("a %s is named by its class and carries its code as message", (failure, name) => {
+    expect(failure).toBeInstanceOf(Error);
+    expect([failure.name, failure.message]).toEqual([name, failure.code]);
+    // Only a repository error's code is read by errorCode.
+    expect(errorCode(failure)).toBe(failure instanceof RepositoryError ? failure.code : "server.unavailable");
+  });
+
+  it("gives a transient error the reason it was given, else network", () => {
+    expect([new TransientError().name, new TransientError().message, new TransientError("sync.busy").message]).toEqual(["TransientError", "network", "sync.busy"]);
   });
 
   it("has no field errors outside a function error", () => {

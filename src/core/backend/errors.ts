@@ -14,13 +14,17 @@ export class ConfigError extends Error {
   }
 }
 
-export class RepositoryError extends Error {
-  override readonly name = "RepositoryError";
+/** A failure that carries an error code, which is also its message. */
+abstract class CodedError extends Error {
   readonly code: string;
   constructor(code: string) {
     super(code);
     this.code = code;
   }
+}
+
+export class RepositoryError extends CodedError {
+  override readonly name = "RepositoryError";
 }
 
 export interface FunctionErrorDetail {
@@ -46,23 +50,13 @@ export class TransientError extends Error {
 }
 
 /** A sync or upload step that failed for good. */
-export class PermanentError extends Error {
+export class PermanentError extends CodedError {
   override readonly name = "PermanentError";
-  readonly code: string;
-  constructor(code: string) {
-    super(code);
-    this.code = code;
-  }
 }
 
 /** Capture or preparation of a file failed. */
-export class MediaError extends Error {
+export class MediaError extends CodedError {
   override readonly name = "MediaError";
-  readonly code: string;
-  constructor(code: string) {
-    super(code);
-    this.code = code;
-  }
 }
 
 export function browserOffline(): boolean {

@@ -28,6 +28,7 @@ export async function callFunction<T = unknown>(name: string, body: Record<strin
   const { data } = await client.auth.getSession();
   const bearer = data.session?.access_token ?? appConfig.supabaseAnonKey;
   let response: Response;
+  let text: string;
   try {
     response = await fetch(functionUrl(name), {
       method: "POST",
@@ -38,12 +39,14 @@ export async function callFunction<T = unknown>(name: string, body: Record<strin
       },
       body: JSON.stringify(body),
     });
+    // A body cut off on the way is no answer either, not an empty success.
+    text = await response.text();
   } catch {
     throw new FunctionCallError({ code: browserOffline() ? "network.offline" : "server.unavailable" });
   }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(await response.text());
+    parsed = JSON.parse(text);
   } catch {
     parsed = undefined;
   }

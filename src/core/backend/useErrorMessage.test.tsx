@@ -18,4 +18,11 @@ describe("useErrorMessage", () => {
     expect(message("nothing.known")).toBe(i18n.t("errors:server.unavailable"));
     expect(message(new Error("x"))).toBe(i18n.t("errors:server.unavailable"));
   });
+
+  it.each(["network", "server", "common:app.name", "errors:auth.forbidden", ""])("shows the unavailable text for %j, which is no code", async (text) => {
+    const i18n = await testI18n("en");
+    const wrapper = ({ children }: { children: ReactNode }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>;
+    const message = renderHook(() => useErrorMessage(), { wrapper }).result.current;
+    expect(message(text)).toBe(i18n.t("errors:server.unavailable"));
+  });
 });

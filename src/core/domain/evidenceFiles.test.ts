@@ -47,6 +47,8 @@ describe("checkFileType", () => {
     ["PNG named jpg", PNG, "jpg", { ok: false, code: "file.type_mismatch" }],
     ["text renamed pdf", TEXT, "pdf", { ok: false, code: "file.type_not_allowed" }],
     ["an extension not allowed", PDF, "exe", { ok: false, code: "file.type_not_allowed" }],
+    ["the inherited name constructor", PDF, "constructor", { ok: false, code: "file.type_not_allowed" }],
+    ["the inherited name __proto__", PDF, "__proto__", { ok: false, code: "file.type_not_allowed" }],
     ["docx without content types", zip("word/document.xml"), "docx", { ok: false, code: "file.type_not_allowed" }],
     ["xlsx name on a word archive", DOCX, "xlsx", { ok: false, code: "file.type_mismatch" }],
     ["mp4 name on a HEIC brand", ftyp("heic"), "mp4", { ok: false, code: "file.type_mismatch" }],

@@ -86,7 +86,9 @@ export function sniffMimeType(bytes: Uint8Array): string | null {
 export type FileTypeCheck = { ok: true; mime: string } | { ok: false; code: "file.type_not_allowed" | "file.type_mismatch" };
 
 export function checkFileType(bytes: Uint8Array, extension: string): FileTypeCheck {
-  const expected = MIME_BY_EXTENSION[extension.toLowerCase()];
+  const key = extension.toLowerCase();
+  // Own entries only: a name such as "constructor" must not find what every object inherits.
+  const expected = Object.hasOwn(MIME_BY_EXTENSION, key) ? MIME_BY_EXTENSION[key] : undefined;
   if (!expected) return { ok: false, code: "file.type_not_allowed" };
   const sniffed = sniffMimeType(bytes);
   if (!sniffed) return { ok: false, code: "file.type_not_allowed" };

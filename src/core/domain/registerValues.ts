@@ -1,5 +1,6 @@
 import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
+import { readAsDataUrl } from "../files/blobToBase64";
 import { sha256Hex } from "./evidenceFiles";
 
 /** Assets on one page of the asset list: rows page × 50 to page × 50 + 49. */
@@ -52,21 +53,12 @@ export async function sha256OfBlob(blob: Blob): Promise<string> {
   return sha256Hex(new Uint8Array(await blob.arrayBuffer()));
 }
 
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === "string" ? resolve(reader.result) : reject(new Error("read failed")));
-    reader.onerror = () => reject(reader.error ?? new Error("read failed"));
-    reader.readAsDataURL(blob);
-  });
-}
-
 /** What the address answers, as a data URL; null without an address or on any failure. */
 export async function urlToDataUrl(url: string | null | undefined): Promise<string | null> {
   if (!url) return null;
   try {
     const response = await fetch(url);
-    return await readAsDataUrl(await response.blob());
+    return (await readAsDataUrl(await response.blob())) || null;
   } catch {
     return null;
   }

@@ -29,16 +29,17 @@ export function ErrorMessage({ message }: ErrorMessageProps) {
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    if (boxOpen && !box.open) {
+    if (!boxOpen) {
+      if (box.open) box.close();
+      return;
+    }
+    // Inside a closed dialog the box would be invisible and yet make the whole page inert.
+    const host = box.parentElement?.closest("dialog");
+    if (host && !host.open) return;
+    if (!box.open) {
       box.showModal();
       okRef.current?.focus();
-    } else if (!boxOpen && box.open) {
-      box.close();
     }
-  }, [boxOpen]);
-
-  useEffect(() => {
-    if (!boxOpen) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape" && event.key !== "Enter") return;
       // Suppressed so that Escape does not also close a dialog underneath, nor Enter submit a form.

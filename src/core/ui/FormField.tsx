@@ -55,6 +55,11 @@ export function FormField({ label, error, hint, required, className, children }:
   );
 }
 
+/** What ties a control to its field: the id, the required mark, the error state and the descriptions. */
+export function controlWiring({ inputId, describedBy }: FieldWiring, required: boolean | undefined, error: string | null | undefined) {
+  return { id: inputId, required, "aria-invalid": error ? true : undefined, "aria-describedby": describedBy } as const;
+}
+
 /** Classes shared by the text-like controls; the border turns danger-coloured with an error. */
 export function controlClasses(invalid: boolean, extra?: string): string {
   return classNames(

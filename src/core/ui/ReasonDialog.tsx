@@ -51,7 +51,8 @@ export function ReasonDialog({ open, title, description, confirmLabel, danger = 
       await onConfirm(trimmed);
       close();
     } catch (failed) {
-      setFailure(messageOf(failed));
+      // Closed while it ran: the failure belongs to a dialog that is gone, not to the next opening.
+      if (openRef.current) setFailure(messageOf(failed));
     } finally {
       setBusy(false);
     }

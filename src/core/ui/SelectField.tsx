@@ -1,6 +1,6 @@
 import type { Ref, SelectHTMLAttributes } from "react";
 import { classNames } from "./classNames";
-import { controlClasses, FormField, type FieldProps } from "./FormField";
+import { controlClasses, controlWiring, FormField, type FieldProps } from "./FormField";
 
 export interface SelectOption {
   value: string;
@@ -17,14 +17,11 @@ export interface SelectFieldProps extends FieldProps, Omit<SelectHTMLAttributes<
 export function SelectField({ label, error, hint, required, options, placeholder, className, ref, ...rest }: SelectFieldProps) {
   return (
     <FormField label={label} error={error} hint={hint} required={required}>
-      {({ inputId, describedBy }) => (
+      {(wiring) => (
         <select
           ref={ref}
           {...rest}
-          id={inputId}
-          required={required}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={describedBy}
+          {...controlWiring(wiring, required, error)}
           className={controlClasses(Boolean(error), classNames("min-h-12", className))}
         >
           {placeholder !== undefined && <option value="">{placeholder}</option>}

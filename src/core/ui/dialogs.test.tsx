@@ -105,6 +105,19 @@ describe("ErrorMessage", () => {
     expect(box).not.toHaveAttribute("open");
   });
 
+  it("inside a closed Modal shows no box, which would lock the page without being seen", async () => {
+    await renderWithProviders(
+      <Modal open={false} title="Transfer" onClose={() => undefined}>
+        <ErrorMessage message="Transfer failed" />
+      </Modal>,
+    );
+    expect(errorBox()).not.toHaveAttribute("open");
+    // Nor does it take the keys of the page.
+    const enter = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
+    document.body.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(false);
+  });
+
   it("inside a Modal, Escape closes only the box; a second Escape closes the Modal", async () => {
     const user = userEvent.setup();
     const onClose = vi.fn();
@@ -113,6 +126,8 @@ describe("ErrorMessage", () => {
         <ErrorMessage message="Transfer failed" />
       </Modal>,
     );
+    // Opened together with the dialog, the box shows on top of it.
+    expect(errorBox()).toHaveAttribute("open");
     await user.keyboard("{Escape}");
     expect(errorBox()).not.toHaveAttribute("open");
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -193,6 +208,24 @@ describe("ReasonDialog", () => {
     expect(within(dialog).getByRole("textbox")).toHaveValue("duplicate");
     expect(within(dialog).getByRole("button", { name: "Cancel defect" })).toBeEnabled();
     expect(onClosed).not.toHaveBeenCalled();
+  });
+
+  it("drops a failure that arrives after the member closed the dialog", async () => {
+    const user = userEvent.setup();
+    let fail: (error: unknown) => void = () => undefined;
+    const onConfirm = vi.fn(() => new Promise((_, reject) => (fail = reject)));
+    const { i18n } = await renderWithProviders(<ReasonHarness onConfirm={onConfirm} onClosed={() => undefined} />);
+    const dialog = dialogNamed("Cancel defect");
+    await user.type(within(dialog).getByRole("textbox"), "duplicate");
+    await user.click(within(dialog).getByRole("button", { name: "Cancel defect" }));
+    await user.click(within(dialog).getByRole("button", { name: i18n.t("common:actions.cancel") }));
+    await waitFor(() => expect(dialog).not.toHaveAttribute("open"));
+    await act(async () => fail(new RepositoryError("auth.forbidden")));
+
+    await user.click(screen.getByRole("button", { name: "reopen" }));
+    expect(dialog).toHaveAttribute("open");
+    expect(errorBox()).toBeNull();
+    expect(within(dialog).queryByText(i18n.t("errors:auth.forbidden"))).toBeNull();
   });
 
   it("cancels by its button: empties the reason and closes once", async () => {

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { PageHeader } from "../Card";
 import { SelectField } from "../SelectField";
@@ -15,10 +14,11 @@ function setQuery(name: string, value: string): void {
   history.replaceState(null, "", url);
 }
 
-export function KitPage() {
+export type KitTheme = "light" | "dark";
+
+export function KitPage({ theme, onThemeChange }: { theme: KitTheme; onThemeChange: (theme: KitTheme) => void }) {
   const { t, i18n } = useTranslation("common");
   const s = useSamples();
-  const [theme, setTheme] = useState(document.documentElement.dataset.theme === "dark" ? "dark" : "light");
 
   const switches = (
     <div className="flex flex-wrap items-end gap-3">
@@ -43,9 +43,8 @@ export function KitPage() {
         ]}
         onChange={(event) => {
           const next = event.target.value === "dark" ? "dark" : "light";
-          document.documentElement.dataset.theme = next;
           setQuery("theme", next);
-          setTheme(next);
+          onThemeChange(next);
         }}
       />
     </div>

@@ -1,5 +1,5 @@
 import "../../../index.css";
-import { StrictMode } from "react";
+import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -8,7 +8,30 @@ import { applyDocumentLanguage } from "../../i18n/locale";
 import { createQueryClient } from "../../query/queryClient";
 import { SessionProvider } from "../../session/SessionProvider";
 import { ToastProvider } from "../ToastProvider";
-import { KitPage } from "./KitPage";
+import { KitPage, type KitTheme } from "./KitPage";
+
+// Effects run in tree order, so this one, placed after the session provider, comes after the
+// provider's own theme effect, which clears the theme while no member is signed in.
+function ApplyKitTheme({ theme }: { theme: KitTheme }) {
+  useEffect(() => {
+    document.documentElement.dataset.theme = theme;
+  }, [theme]);
+  return null;
+}
+
+function KitRoot({ initialTheme }: { initialTheme: KitTheme }) {
+  const [theme, setTheme] = useState(initialTheme);
+  return (
+    <>
+      <SessionProvider>
+        <ToastProvider>
+          <KitPage theme={theme} onThemeChange={setTheme} />
+        </ToastProvider>
+      </SessionProvider>
+      <ApplyKitTheme theme={theme} />
+    </>
+  );
+}
 
 // The review page of the screen kit: its own entry, outside the app's routes.
 async function start(): Promise<void> {
@@ -19,17 +42,12 @@ async function start(): Promise<void> {
   const i18n = await createI18n(isSupportedLanguage(requested) ? requested : "ar", [initReactI18next]);
   applyDocumentLanguage(i18n.language, i18n);
   i18n.on("languageChanged", (language) => applyDocumentLanguage(language, i18n));
-  document.documentElement.dataset.theme = params.get("theme") === "dark" ? "dark" : "light";
 
   createRoot(rootElement).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
         <QueryClientProvider client={createQueryClient()}>
-          <SessionProvider>
-            <ToastProvider>
-              <KitPage />
-            </ToastProvider>
-          </SessionProvider>
+          <KitRoot initialTheme={params.get("theme") === "dark" ? "dark" : "light"} />
         </QueryClientProvider>
       </I18nextProvider>
     </StrictMode>,
