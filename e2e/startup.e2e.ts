@@ -45,6 +45,8 @@ test("the page links its manifest and icons, and they are served", async ({ page
     "/icons/icon-96.png",
     "/brand/welcome-ar.webp",
     "/brand/welcome-en.webp",
+    "/brand/hero-card-ar.webp",
+    "/brand/hero-card-en.webp",
   ];
   for (const icon of icons) expect((await request.get(icon)).status(), icon).toBe(200);
 });

@@ -101,6 +101,9 @@ async function main(): Promise<void> {
   write("icons/apple-touch-icon.png", await render(markSvg(180, true), 180, 180, "image/png"));
   write("brand/welcome-en.webp", await render(sceneSvg(false), 1920, 1200, "image/webp"));
   write("brand/welcome-ar.webp", await render(sceneSvg(true), 1920, 1200, "image/webp"));
+  // The dashboard's hero card: a wide band of the same scene.
+  write("brand/hero-card-en.webp", await render(sceneSvg(false).replace('viewBox="0 0 1920 1200"', 'viewBox="0 220 1920 600"').replace('height="1200"', 'height="600"'), 1600, 500, "image/webp"));
+  write("brand/hero-card-ar.webp", await render(sceneSvg(true).replace('viewBox="0 0 1920 1200"', 'viewBox="0 220 1920 600"').replace('height="1200"', 'height="600"'), 1600, 500, "image/webp"));
   await browser.close();
 }
 
