@@ -98,6 +98,8 @@ describe("callFunction", () => {
     await expect(callFunction("accept-invitation", { mode: "preview" })).resolves.toEqual({ ok: true });
     answer(200, "plain text");
     await expect(callFunction("accept-invitation", {})).resolves.toBeUndefined();
+    answer(200, JSON.stringify({ data: 1, error: null }));
+    await expect(callFunction("accept-invitation", {})).resolves.toEqual({ data: 1, error: null });
   });
 
   it("posts JSON with the public key, and the key as bearer when signed out", async () => {

@@ -8,7 +8,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** Only a well-formed `error` member is the detail; a gateway's `{"error":"text"}` is not. */
 function detailFrom(body: unknown): FunctionErrorDetail | null {
-  if (!isRecord(body) || !("error" in body)) return null;
+  // An `error` member that is null says "no error", as functions commonly answer {data, error: null}.
+  if (!isRecord(body) || body.error === undefined || body.error === null) return null;
   const error = body.error;
   if (isRecord(error) && isErrorCode(error.code)) {
     const fields = isRecord(error.fields)
