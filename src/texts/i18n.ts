@@ -53,6 +53,11 @@ export function languageDirection(language: string): "rtl" | "ltr" {
   return language === "ar" ? "rtl" : "ltr";
 }
 
+/** The language part of the interface: "en" only for exactly "en", else Arabic. */
+export function uiLanguage(language: string | undefined): Language {
+  return language === "en" ? "en" : "ar";
+}
+
 /** Bilingual records: the `_en` field only when the language is exactly "en". */
 export function pickLocalized<T>(language: string, ar: T, en: T): T {
   return language === "en" ? en : ar;

@@ -1,5 +1,4 @@
 // Each area of the application teaches the double its own calls.
-import "./core";
 import "./auth";
 import "./public";
 import "./shell";

@@ -12,6 +12,7 @@ import { LegalLinks } from "../kit/LegalLinks";
 import { passwordSignIn } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { E164_PHONE, passwordProblem } from "../validation/passwordPolicy";
+import { uiLanguage } from "../../texts/i18n";
 
 type Language = "ar" | "en";
 const STATES = ["valid", "invalid", "expired", "revoked", "used"] as const;
@@ -83,7 +84,7 @@ export function AcceptInvitationPage() {
     phone: "",
     password: "",
     confirm: "",
-    locale: i18n.language === "en" ? "en" : "ar",
+    locale: uiLanguage(i18n.language),
     accept_legal: false,
   }));
   const [errors, setErrors] = useState<Record<string, string>>({});

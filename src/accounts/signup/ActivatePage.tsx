@@ -14,6 +14,7 @@ import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { validateRegistration } from "../validation/registration";
 import { prepareLogo } from "./logoImage";
 import { listTimeZones } from "./timeZones";
+import { uiLanguage } from "../../texts/i18n";
 
 type Language = "ar" | "en";
 type Calendar = "gregorian" | "hijri";
@@ -80,7 +81,7 @@ export function ActivatePage() {
   const { t, i18n } = useTranslation(["activation", "common", "errors"]);
   const errorMessage = useErrorMessage();
   const noticeText = useNoticeText();
-  const [form, setForm] = useState(() => initialForm(i18n.language === "en" ? "en" : "ar"));
+  const [form, setForm] = useState(() => initialForm(uiLanguage(i18n.language)));
   const [logo, setLogo] = useState<string | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [message, setMessage] = useState<Notice | null>(null);

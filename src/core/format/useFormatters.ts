@@ -2,9 +2,10 @@ import { useCallback, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { createFormatters, type FormatLocale, type FormatOptions, type Formatters } from "./formatters";
 import { useMemberFormatInputs, type MemberFormatInputs } from "./memberFormatInputs";
+import { uiLanguage } from "../../texts/i18n";
 
 export function formatLocaleOf(language: string | undefined): FormatLocale {
-  return language === "en" ? "en" : "ar";
+  return uiLanguage(language);
 }
 
 export function formatOptionsFor(language: string | undefined, member: MemberFormatInputs | null): FormatOptions {

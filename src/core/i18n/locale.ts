@@ -1,6 +1,6 @@
 import type { i18n as I18nInstance } from "i18next";
 import { initReactI18next } from "react-i18next";
-import { createI18n, DEFAULT_LANGUAGE, isSupportedLanguage, languageDirection, type Language } from "../../texts/i18n";
+import { uiLanguage, createI18n, DEFAULT_LANGUAGE, isSupportedLanguage, languageDirection, type Language } from "../../texts/i18n";
 
 export const LOCALE_STORAGE_KEY = "velko-inspect.locale";
 
@@ -29,7 +29,7 @@ export async function initI18n(): Promise<I18nInstance> {
 }
 
 export function applyDocumentLanguage(language: string, i18n: I18nInstance | null = runningInstance): void {
-  const lang = language === "en" ? "en" : "ar";
+  const lang = uiLanguage(language);
   const root = document.documentElement;
   root.lang = lang;
   root.dir = languageDirection(lang);

@@ -6,6 +6,7 @@ import { classNames } from "../ui/classNames";
 import { APP_VERSION } from "./appVersion";
 import { AuthHeader } from "./AuthHeader";
 import { LanguageSelect } from "./LanguageSelect";
+import { uiLanguage } from "../../texts/i18n";
 
 export interface AuthLayoutProps {
   children?: ReactNode;
@@ -32,7 +33,7 @@ export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
   const [photoOnly, setPhotoOnly] = useState(false);
   const mainRef = useRef<HTMLElement>(null);
   const photoRef = useRef<HTMLDivElement>(null);
-  const language = i18n.language === "en" ? "en" : "ar";
+  const language = uiLanguage(i18n.language);
   const photo = `url("${appPath(`brand/welcome-${language}.webp`)}")`;
 
   // A click on the photo itself (outside the card) shows the photo alone; the next click anywhere

@@ -7,6 +7,7 @@ import { StateMessage } from "../ui/StateMessage";
 import { AuthLayout } from "./AuthLayout";
 import { isLegalDocumentId, legalDocumentQueryKey, loadLegalDocument, type LegalDocumentId } from "./legalDocuments";
 import { renderMiniMarkdown } from "./renderMiniMarkdown";
+import { uiLanguage } from "../../texts/i18n";
 
 function LegalDocument({ id, language }: { id: LegalDocumentId; language: "ar" | "en" }) {
   const { t } = useTranslation("common");
@@ -24,7 +25,7 @@ function LegalDocument({ id, language }: { id: LegalDocumentId; language: "ar" |
 export function LegalPage() {
   const { t, i18n } = useTranslation("common");
   const doc = useParams().doc ?? "";
-  const language = i18n.language === "en" ? "en" : "ar";
+  const language = uiLanguage(i18n.language);
   return (
     <AuthLayout>
       <Card>

@@ -14,6 +14,7 @@ import { ErrorIcon, SuccessIcon } from "../ui/icons";
 import { classNames } from "../ui/classNames";
 import { AuthLayout } from "./AuthLayout";
 import { fetchPublicAssetStatus, publicQrQueryKey, type PublicAssetStatus } from "./publicQr";
+import { pickLocalized } from "../../texts/i18n";
 
 /** Asks search engines to leave the page out, for as long as it is shown. */
 function useNoIndex(): void {
@@ -62,7 +63,7 @@ function AssetStatus({ status, token }: { status: PublicAssetStatus; token: stri
             {status.internal_code}
           </span>
         </Term>
-        <Term label={t("public.type")}>{i18n.language === "en" ? status.type_name_en : status.type_name_ar}</Term>
+        <Term label={t("public.type")}>{pickLocalized(i18n.language, status.type_name_ar, status.type_name_en)}</Term>
         {active && status.compliance_status && (
           <Term label={t("public.compliance")}>
             <StatusBadge tone={complianceTone(status.compliance_status)} label={t(`common:compliance.${status.compliance_status}`)} />

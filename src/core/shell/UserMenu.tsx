@@ -10,7 +10,7 @@ import { useSession } from "../session/SessionProvider";
 import { applyTheme } from "../session/theme";
 import type { ThemeChoice } from "../session/types";
 import { classNames } from "../ui/classNames";
-import { SUPPORTED_LANGUAGES } from "../../texts/i18n";
+import { uiLanguage, SUPPORTED_LANGUAGES } from "../../texts/i18n";
 import { useSync } from "../../sync/SyncProvider";
 import { useIdentityImageUrl } from "../../sync/identity/useIdentityImageUrl";
 import { IdentityImagePicker } from "../../oversight/identity/IdentityImagePicker";
@@ -65,7 +65,7 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
   const name = profile?.full_name ?? "";
   const avatarUrl = useIdentityImageUrl(profile?.avatar_path);
   const userId = session?.user.id ?? null;
-  const language = i18n.language === "en" ? "en" : "ar";
+  const language = uiLanguage(i18n.language);
   // A choice made here shows until the profile brings a theme of its own.
   const profileTheme = profile?.theme ?? null;
   const [seenProfileTheme, setSeenProfileTheme] = useState(profileTheme);
