@@ -42,17 +42,12 @@ function pullResultOf(answer: unknown): PullResult {
 /** The server as the parts of the engine see it. */
 function serverOf(transport: SyncTransport): SyncTransport {
   return {
-    push: async (items) => {
-      const answer: unknown = await transport.push(items);
-      return Array.isArray(answer) ? (answer as PushResult[]) : [];
-    },
+    // A row that names no item settles nothing: its item waits as an unanswered one does.
+    push: async (items) => rowsOf(await transport.push(items)).filter((row): row is CachedRow & PushResult => typeof row.id === "string"),
     pull: async (cursor) => pullResultOf(await transport.pull(cursor)),
     upload: (path, bytes, mime) => transport.upload(path, bytes, mime),
     registerEvidence: (registration) => transport.registerEvidence(registration),
-    evidenceStatus: async (ids) => {
-      const answer: unknown = await transport.evidenceStatus(ids);
-      return Array.isArray(answer) ? (answer as EvidenceStatus[]) : [];
-    },
+    evidenceStatus: async (ids) => rowsOf(await transport.evidenceStatus(ids)).filter((row): row is CachedRow & EvidenceStatus => typeof row.client_file_id === "string"),
     requestVerification: async () => {
       await transport.requestVerification?.();
     },

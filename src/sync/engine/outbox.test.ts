@@ -192,6 +192,16 @@ describe("the push", () => {
     expect(left.map((item) => [item.args.n, item.status])).toEqual([[2, "failed"], ...Array.from({ length: 5 }, (_, index) => [21 + index, "pending"])]);
   });
 
+  it("treats a null or malformed row as no row: the item fails for later, the rest settles and the pass goes on", async () => {
+    const { engine, transport, store } = makeEngine();
+    await queue(engine, 2);
+    transport.answerPush = (items) => [null, "applied", { status: "applied" }, { id: 1, status: "applied" }, { id: items[1]!.id, status: "applied" }] as never;
+    await engine.sync(ME);
+    expect(await engine.outbox()).toEqual([expect.objectContaining({ args: { n: 1 }, status: "failed", error: "network.offline", attempts: 1, nextAttemptAt: "2024-06-01T08:00:05.000Z" })]);
+    expect(transport.pulls).toHaveLength(1);
+    await expect(store.get(META, "last_sync_at")).resolves.toBeTypeOf("string");
+  });
+
   it("pushes later items of the member after a rejected one", async () => {
     const { engine, transport } = makeEngine();
     await queue(engine, 3);
