@@ -5,6 +5,7 @@ import { EngineState } from "./engineState";
 import { MediaQueue } from "./media";
 import { DRAFT_OP, Outbox } from "./outbox";
 import { ReferencePull } from "./pull";
+import { CALL_TIME_LIMIT_MS, uploadTimeLimitMs, withinTimeLimit } from "./timeLimits";
 import type { CachedRow, EvidenceStatus, MediaItem, NewMediaItem, OutboxItem, PullResult, PushResult, QueueLabel, SyncSummary, SyncTransport } from "./types";
 
 export { DRAFT_OP };
@@ -39,17 +40,21 @@ function pullResultOf(answer: unknown): PullResult {
   };
 }
 
-/** The server as the parts of the engine see it. */
+/**
+ * The server as the parts of the engine see it: every request bounded in time, so that a pass
+ * always ends and later passes run, and every answer in shape.
+ */
 function serverOf(transport: SyncTransport): SyncTransport {
+  const call = <T>(request: Promise<T>) => withinTimeLimit(request, CALL_TIME_LIMIT_MS);
   return {
     // A row that names no item settles nothing: its item waits as an unanswered one does.
-    push: async (items) => rowsOf(await transport.push(items)).filter((row): row is CachedRow & PushResult => typeof row.id === "string"),
-    pull: async (cursor) => pullResultOf(await transport.pull(cursor)),
-    upload: (path, bytes, mime) => transport.upload(path, bytes, mime),
-    registerEvidence: (registration) => transport.registerEvidence(registration),
-    evidenceStatus: async (ids) => rowsOf(await transport.evidenceStatus(ids)).filter((row): row is CachedRow & EvidenceStatus => typeof row.client_file_id === "string"),
+    push: async (items) => rowsOf(await call(transport.push(items))).filter((row): row is CachedRow & PushResult => typeof row.id === "string"),
+    pull: async (cursor) => pullResultOf(await call(transport.pull(cursor))),
+    upload: async (path, bytes, mime) => withinTimeLimit(transport.upload(path, bytes, mime), uploadTimeLimitMs(bytes.length)),
+    registerEvidence: async (registration) => call(transport.registerEvidence(registration)),
+    evidenceStatus: async (ids) => rowsOf(await call(transport.evidenceStatus(ids))).filter((row): row is CachedRow & EvidenceStatus => typeof row.client_file_id === "string"),
     requestVerification: async () => {
-      await transport.requestVerification?.();
+      if (transport.requestVerification) await call(transport.requestVerification());
     },
   };
 }
