@@ -11,6 +11,10 @@ export function bySeq(a: { seq: number }, b: { seq: number }): number {
   return a.seq - b.seq;
 }
 
+function isSiblingOf(id: string, baseId: string): boolean {
+  return id.startsWith(`${baseId}:`) && /^\d+$/.test(id.slice(baseId.length + 1));
+}
+
 /** Field writes queued as operations and pushed in sequence order. */
 export class Outbox {
   constructor(private readonly state: EngineState) {}
@@ -21,7 +25,9 @@ export class Outbox {
     await this.state.exclusive(async () => {
       const seq = await this.state.takeSeq();
       const now = this.state.nowIso();
-      const existing = await store.get<OutboxItem>(OUTBOX, baseId);
+      const stored = await store.get<OutboxItem>(OUTBOX, baseId);
+      // A draft saved again keeps its place: that of its newest copy, so nothing older goes out after it.
+      const existing = stored && op === DRAFT_OP ? await this.newestCopy(stored) : stored;
       const fresh = { op, args, status: "pending" as const, attempts: 0, nextAttemptAt: now, userId, label };
       if (existing?.status === "syncing") {
         // The pushed copy stays as it is; the new content goes out after it.
@@ -30,13 +36,26 @@ export class Outbox {
         this.state.touched?.add(id);
       } else {
         const keepSeq = existing !== undefined && op === DRAFT_OP;
-        const item: OutboxItem = { id: baseId, seq: keepSeq ? existing.seq : seq, ...fresh, createdAt: existing?.createdAt ?? now };
-        await store.put(OUTBOX, baseId, item);
-        this.state.touched?.add(baseId);
+        const id = existing?.id ?? baseId;
+        const item: OutboxItem = { id, seq: keepSeq ? existing.seq : seq, ...fresh, createdAt: existing?.createdAt ?? now };
+        await store.put(OUTBOX, id, item);
+        this.state.touched?.add(id);
       }
     });
     this.state.onChange();
     return baseId;
+  }
+
+  /** The item, or the sibling with the highest seq that was queued behind it while it was being pushed. */
+  private async newestCopy(item: OutboxItem): Promise<OutboxItem> {
+    // Siblings are made only while an item is syncing, and its push then counts an attempt: an
+    // item never pushed since it was queued has none, and the common save costs no listing.
+    if (item.status === "syncing" || item.attempts === 0) return item;
+    let newest = item;
+    for (const other of await this.state.store.list<OutboxItem>(OUTBOX)) {
+      if (other.seq > newest.seq && isSiblingOf(other.id, item.id)) newest = other;
+    }
+    return newest;
   }
 
   /** Lists the outbox once and deletes what an interrupted batch left synced. */
