@@ -28,9 +28,9 @@ function rowsOf(value: unknown): CachedRow[] {
 function pullResultOf(answer: unknown): PullResult {
   // A body that is no result changes nothing, as a failed pull.
   if (typeof answer !== "object" || answer === null) throw new TransientError();
-  const result = answer as Partial<PullResult>;
+  const result = answer as PullResult;
   return {
-    ...(result as PullResult),
+    ...result,
     sites: rowsOf(result.sites),
     asset_types: rowsOf(result.asset_types),
     assets: rowsOf(result.assets),
