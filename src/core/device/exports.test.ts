@@ -29,7 +29,7 @@ describe("saveOrShareFile in the browser", () => {
       clicked.push(this);
     });
 
-    await saveOrShareFile(new Blob(["x"]), "a/b report.xlsx");
+    await expect(saveOrShareFile(new Blob(["x"]), "a/b report.xlsx")).resolves.toBe("done");
     expect(clicked).toHaveLength(1);
     expect(clicked[0]).toMatchObject({ href: "blob:report", download: "a/b report.xlsx" });
     expect(document.querySelector("a")).toBeNull();
@@ -49,14 +49,14 @@ describe("saveOrShareFile on the device", () => {
   });
 
   it("writes the bytes under exports/ in the cache with a cleaned name, then shares that file", async () => {
-    await saveOrShareFile(new Blob(["hello"]), "a/b::c?.txt");
+    await expect(saveOrShareFile(new Blob(["hello"]), "a/b::c?.txt")).resolves.toBe("done");
     expect(writeFile).toHaveBeenCalledWith({ path: "exports/a-b-c-.txt", data: "aGVsbG8=", directory: "CACHE", recursive: true });
     expect(share).toHaveBeenCalledWith({ title: "a-b-c-.txt", files: ["file:///cache/exports/a-b-c-.txt"] });
   });
 
-  it("passes write and share failures on, but not a share sheet the member dismissed", async () => {
+  it("passes write and share failures on, and tells a share sheet the member dismissed from a file handed over", async () => {
     share.mockRejectedValueOnce(new Error("Share canceled"));
-    await expect(saveOrShareFile(new Blob(["x"]), "x.pdf")).resolves.toBeUndefined();
+    await expect(saveOrShareFile(new Blob(["x"]), "x.pdf")).resolves.toBe("dismissed");
     share.mockRejectedValueOnce(new Error("No app can handle this file"));
     await expect(saveOrShareFile(new Blob(["x"]), "x.pdf")).rejects.toThrow("No app can handle this file");
     writeFile.mockRejectedValueOnce(new Error("disk full"));

@@ -3,9 +3,12 @@ import { cleanDeviceFileName } from "../files/fileNames";
 import { isNativePlatform } from "./platform";
 import { loadFilesystem, loadShare } from "./plugins";
 
+/** How a hand-over ended: "dismissed" when the member closed the share sheet without choosing. */
+export type ExportOutcome = "done" | "dismissed";
+
 /** Hands a file that the app produced to the member. */
 export interface FileExporter {
-  exportFile(content: Blob, name: string): Promise<void>;
+  exportFile(content: Blob, name: string): Promise<ExportOutcome>;
 }
 
 export const DOWNLOAD_URL_LIFETIME_MS = 10_000;
@@ -24,7 +27,7 @@ export const browserExporter: FileExporter = {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
-    return Promise.resolve();
+    return Promise.resolve("done");
   },
 };
 
@@ -41,9 +44,10 @@ export const shellExporter: FileExporter = {
     try {
       await Share.share({ title: fileName, files: [written.uri] });
     } catch (failure) {
-      if (failure instanceof Error && failure.message === SHARE_DISMISSED) return;
+      if (failure instanceof Error && failure.message === SHARE_DISMISSED) return "dismissed";
       throw failure;
     }
+    return "done";
   },
 };
 

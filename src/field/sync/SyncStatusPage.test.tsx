@@ -10,14 +10,15 @@ import { renderWithProviders } from "../../test/render";
 import { SyncStatusPage } from "./SyncStatusPage";
 
 const sync = vi.hoisted(() => ({ value: null as SyncContextValue | null }));
-const files = vi.hoisted(() => ({ saved: [] as { name: string; text: Promise<string>; type: string }[], refuse: false }));
+const files = vi.hoisted(() => ({ saved: [] as { name: string; text: Promise<string>; type: string }[], refuse: false, dismiss: false }));
 vi.mock("../../sync/SyncProvider", () => ({ useSync: () => sync.value }));
 vi.mock("../../core/session/SessionProvider", () => ({ useSession: () => ({ session: null, context: null }) }));
 vi.mock("../../core/files/saveOrShareFile", () => ({
   saveOrShareFile: (blob: Blob, name: string) => {
-    if (files.refuse) return Promise.reject(new Error("share sheet closed"));
+    if (files.refuse) return Promise.reject(new Error("No app can handle this file"));
+    if (files.dismiss) return Promise.resolve("dismissed");
     files.saved.push({ name, text: blob.text(), type: blob.type });
-    return Promise.resolve();
+    return Promise.resolve("done");
   },
 }));
 
@@ -94,6 +95,7 @@ beforeEach(() => {
   setup = makeEngine();
   files.saved = [];
   files.refuse = false;
+  files.dismiss = false;
 });
 
 it("names the storage, and says when nothing waits, also with only verified files left", async () => {
@@ -214,6 +216,18 @@ it("keeps the item when no copy could be offered", async () => {
   await userEvent.click(within(row).getByRole("button", { name: "Confirm: export and discard" }));
   await waitFor(() => expect(within(row).getByRole("button", { name: "Discard…" })).toBeInTheDocument());
   expect(await setup.engine.outbox()).toHaveLength(1);
+});
+
+it("keeps the item and says nothing when the share sheet was closed without choosing", async () => {
+  await given({ outbox: [outboxItem("o1", "failed_permanent", "inspection.immutable")] });
+  files.dismiss = true;
+  await show();
+  const row = await card("Defect FL-o1");
+  await userEvent.click(within(row).getByRole("button", { name: "Discard…" }));
+  await userEvent.click(within(row).getByRole("button", { name: "Confirm: export and discard" }));
+  await waitFor(() => expect(within(row).getByRole("button", { name: "Discard…" })).toBeInTheDocument());
+  expect(await setup.engine.outbox()).toHaveLength(1);
+  expect(screen.getByRole("status")).toBeEmptyDOMElement();
 });
 
 it("while offline: says so and offers no sync", async () => {

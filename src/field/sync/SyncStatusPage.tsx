@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { RefreshCw } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
+import type { ExportOutcome } from "../../core/device/exports";
 import { saveOrShareFile } from "../../core/files/saveOrShareFile";
 import { useFormatters } from "../../core/format/useFormatters";
 import type { Tone } from "../../core/tones/tones";
@@ -41,7 +42,7 @@ function badgeTone(status: string): Tone {
 }
 
 /** A copy of the stored item, offered before anything is discarded. */
-function exportRow(row: QueueRow): Promise<void> {
+function exportRow(row: QueueRow): Promise<ExportOutcome> {
   const blob = new Blob([JSON.stringify(row.raw, null, 2)], { type: "application/json" });
   return saveOrShareFile(blob, `velko-inspect-${row.key}.json`);
 }
@@ -103,9 +104,10 @@ export function SyncStatusPage() {
   const onConfirmDiscard = async (row: QueueRow) => {
     if (!engine) return;
     try {
-      await exportRow(row);
+      // A share sheet closed without choosing handed no copy over: the item stays, and that is no failure.
+      const handedOver = (await exportRow(row)) !== "dismissed";
       // Queued again or retried since the rows were read: it is no longer refused and stays.
-      if (await engine.discard(row.key, true)) toast(t("discarded"));
+      if (handedOver && (await engine.discard(row.key, true))) toast(t("discarded"));
     } catch (failure) {
       // Without a copy nothing is discarded.
       failed(failure);

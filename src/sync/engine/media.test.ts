@@ -170,6 +170,14 @@ describe("media processing", () => {
     expect(await blobs.read("m1")).toEqual(expected.status === "verified" ? undefined : BYTES);
   });
 
+  it("settles the files of a status answer that also holds null or malformed rows", async () => {
+    const { engine, store, transport } = makeEngine();
+    transport.answerStatus = (ids) => [null, 7, { status: "verified", sha256: SHA }, ...ids.map((id) => ({ client_file_id: id, status: "verified", sha256: SHA }))] as never;
+    await engine.enqueueMedia(photo("m1"), BYTES);
+    await engine.sync(ME);
+    expect((await itemOf(store, "m1")).status).toBe("verified");
+  });
+
   it("keeps a file whose digest differs out of the pending count, so it no longer blocks sign-out forever", async () => {
     const { engine, transport } = makeEngine();
     transport.answerStatus = (ids) => ids.map((id) => ({ client_file_id: id, status: "verified", sha256: "00".repeat(32) }));

@@ -122,6 +122,28 @@ describe("the push", () => {
     await expect(engine.outbox()).resolves.toEqual([]);
   });
 
+  it.each(["inspection.save_draft", "defect.create"])("sends the saves of a key in the order made, also past a failed copy with a sibling behind it (%s)", async (op) => {
+    const { engine, transport, clock } = makeEngine();
+    const applied: unknown[] = [];
+    await engine.enqueue(op, "K", { v: 1 }, ME, label);
+    const answered = deferred<null>();
+    transport.answerPush = () => answered.promise.then(() => Promise.reject(new TransientError()));
+    const pass = engine.sync(ME);
+    await vi.waitFor(() => expect(transport.pushes).toHaveLength(1));
+    await engine.enqueue(op, "K", { v: 2 }, ME, label);
+    answered.resolve(null);
+    await pass;
+
+    await engine.enqueue(op, "K", { v: 3 }, ME, label);
+    transport.answerPush = (items) => items.map((item) => (applied.push(item.args.v), { id: item.id, status: "applied" }));
+    clock.advance(5);
+    await engine.sync(ME);
+    // What the server holds is the last save it applied.
+    expect(applied.at(-1)).toBe(3);
+    expect(applied).toEqual([...applied].sort());
+    await expect(engine.outbox()).resolves.toEqual([]);
+  });
+
   it("leaves an item to its push when it is retried meanwhile, so args queued after that still go out", async () => {
     const { engine, transport } = makeEngine();
     await engine.enqueue("defect.create", "X", { v: 1 }, ME, label);
@@ -190,6 +212,16 @@ describe("the push", () => {
     await expect(store.get(META, "last_sync_at")).resolves.toBeTypeOf("string");
     const left = await engine.outbox();
     expect(left.map((item) => [item.args.n, item.status])).toEqual([[2, "failed"], ...Array.from({ length: 5 }, (_, index) => [21 + index, "pending"])]);
+  });
+
+  it("treats a null or malformed row as no row: the item fails for later, the rest settles and the pass goes on", async () => {
+    const { engine, transport, store } = makeEngine();
+    await queue(engine, 2);
+    transport.answerPush = (items) => [null, "applied", { status: "applied" }, { id: 1, status: "applied" }, { id: items[1]!.id, status: "applied" }] as never;
+    await engine.sync(ME);
+    expect(await engine.outbox()).toEqual([expect.objectContaining({ args: { n: 1 }, status: "failed", error: "network.offline", attempts: 1, nextAttemptAt: "2024-06-01T08:00:05.000Z" })]);
+    expect(transport.pulls).toHaveLength(1);
+    await expect(store.get(META, "last_sync_at")).resolves.toBeTypeOf("string");
   });
 
   it("pushes later items of the member after a rejected one", async () => {
