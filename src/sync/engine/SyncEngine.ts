@@ -1,4 +1,5 @@
 import { CACHE_COLLECTIONS, computeNextAttemptAt, MEDIA, META, OUTBOX, OUTBOX_BATCH_SIZE, type BlobStore } from "../../core/domain/syncConstants";
+import { isPlainObject } from "../../core/backend/answers";
 import { isErrorCode, PermanentError, TransientError } from "../../core/backend/errors";
 import type { DocStore } from "../store/types";
 import type {
@@ -42,7 +43,7 @@ function byCreatedAt(a: MediaItem, b: MediaItem): number {
 }
 
 function rowsOf(value: unknown): CachedRow[] {
-  return Array.isArray(value) ? value.filter((row): row is CachedRow => typeof row === "object" && row !== null) : [];
+  return Array.isArray(value) ? value.filter((row): row is CachedRow => isPlainObject(row)) : [];
 }
 
 function keyOf(value: unknown): string | null {
