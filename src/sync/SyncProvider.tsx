@@ -3,6 +3,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { callRpc } from "../core/backend/rpc";
 import { isNativePlatform } from "../core/device/platform";
 import { loadApp, loadNetwork } from "../core/device/plugins";
+import { QUERY_ROOTS, rootKey } from "../core/query/keys";
 import { useSession } from "../core/session/SessionProvider";
 import type { SyncEngine } from "./engine/SyncEngine";
 import { EMPTY_SYNC_SUMMARY, type SyncSummary } from "./engine/types";
@@ -15,7 +16,17 @@ export { EMPTY_SYNC_SUMMARY, type SyncSummary };
 export const SYNC_INTERVAL_MS = 60_000;
 const REPORT_AFTER_MS = 86_400_000;
 /** Screens whose data a pass may have changed; `field-assets` is the today page's list of due assets. */
-export const REFETCH_AFTER_SYNC = ["asset", "assets", "asset-tiles", "asset-defects", "inspections", "inspection", "defects", "dashboard", "field-assets"] as const;
+export const REFETCH_AFTER_SYNC = [
+  QUERY_ROOTS.asset,
+  QUERY_ROOTS.assets,
+  QUERY_ROOTS.assetTiles,
+  QUERY_ROOTS.assetDefects,
+  QUERY_ROOTS.inspections,
+  QUERY_ROOTS.inspection,
+  QUERY_ROOTS.defects,
+  QUERY_ROOTS.dashboard,
+  QUERY_ROOTS.fieldAssets,
+] as const;
 
 export interface SyncContextValue {
   engine: SyncEngine | null;
@@ -32,7 +43,8 @@ export interface SyncContextValue {
   changed: () => void;
 }
 
-const SyncContext = createContext<SyncContextValue | null>(null);
+/** Provided by `SyncProvider`; tests provide a value of their own. */
+export const SyncContext = createContext<SyncContextValue | null>(null);
 
 interface RefreshState {
   running: Promise<void> | null;
@@ -124,7 +136,7 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       const after = await engine.summary();
       if (refreshState.current.engine === engine) setSummary(after);
       if (after.pending < before) {
-        await Promise.all(REFETCH_AFTER_SYNC.map((key) => queryClient.invalidateQueries({ queryKey: [key] })));
+        await Promise.all(REFETCH_AFTER_SYNC.map((root) => queryClient.invalidateQueries({ queryKey: rootKey(root) })));
       }
     } catch {
       // A store that fails to read leaves the last summary standing.

@@ -1,3 +1,4 @@
+import { isPlainObject } from "../../core/backend/answers";
 import { E164_PHONE } from "./passwordPolicy";
 
 /** Something, "@", something, a dot, something; no white space and no second "@". */
@@ -6,7 +7,7 @@ export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 type Fields = Readonly<Record<string, unknown>>;
 
 function recordOf(value: unknown): Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : {};
+  return isPlainObject(value) ? value : {};
 }
 
 function requiredUpTo(value: unknown, max: number): boolean {

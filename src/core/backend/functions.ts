@@ -1,18 +1,15 @@
 import { appConfig } from "../config/publicConfig";
+import { isPlainObject } from "./answers";
 import { getSupabase } from "./client";
 import { browserOffline, FunctionCallError, type FunctionErrorDetail, isErrorCode } from "./errors";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Only a well-formed `error` member is the detail; a gateway's `{"error":"text"}` is not. */
 function detailFrom(body: unknown): FunctionErrorDetail | null {
   // An `error` member that is null says "no error", as functions commonly answer {data, error: null}.
-  if (!isRecord(body) || body.error === undefined || body.error === null) return null;
+  if (!isPlainObject(body) || body.error === undefined || body.error === null) return null;
   const error = body.error;
-  if (isRecord(error) && isErrorCode(error.code)) {
-    const fields = isRecord(error.fields)
+  if (isPlainObject(error) && isErrorCode(error.code)) {
+    const fields = isPlainObject(error.fields)
       ? Object.fromEntries(Object.entries(error.fields).filter((entry): entry is [string, string] => typeof entry[1] === "string"))
       : undefined;
     return fields ? { code: error.code, fields } : { code: error.code };

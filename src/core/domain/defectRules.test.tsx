@@ -4,7 +4,8 @@ import { I18nextProvider } from "react-i18next";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { describe, expect, it, vi } from "vitest";
 import { createQueryClient } from "../query/queryClient";
-import { createFakeBackend, fakeSession, sampleContext, type FakeBackend } from "../session/fakeBackend";
+import { createFakeBackend, type FakeBackend } from "../session/testing";
+import { fakeSession, memberContext } from "../../test/fixtures";
 import { SessionProvider } from "../session/SessionProvider";
 import type { Role } from "../session/types";
 import { testI18n } from "../../test/render";
@@ -54,7 +55,7 @@ describe("defectPermission", () => {
 describe("useDefectPermission", () => {
   it("reads the role, the member's sites and the session's user", async () => {
     const fake = createFakeBackend(fakeSession(ME));
-    fake.rpc.set("get_my_context", { data: sampleContext({ role: "viewer", siteIds: ["site-1"] }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ role: "viewer", siteIds: ["site-1"] }) });
     backend.current = fake;
     const i18n = await testI18n();
     const queryClient = createQueryClient();

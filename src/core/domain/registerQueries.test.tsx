@@ -59,15 +59,12 @@ describe("fetchLibraryCatalog", () => {
   });
 
   it("fails with the error of the first failed read, families before types before templates", async () => {
-    const typesError = { message: "types failed" };
-    const templatesError = { message: "templates failed" };
     answer("library_asset_families", [], null);
-    answer("library_asset_types", null, typesError);
-    answer("library_templates", null, templatesError);
-    await expect(fetchLibraryCatalog()).rejects.toBe(typesError);
-    const familiesError = { message: "families failed" };
-    answer("library_asset_families", null, familiesError);
-    await expect(fetchLibraryCatalog()).rejects.toBe(familiesError);
+    answer("library_asset_types", null, { message: "library.types_failed" });
+    answer("library_templates", null, { message: "library.templates_failed" });
+    await expect(fetchLibraryCatalog()).rejects.toMatchObject({ name: "RepositoryError", code: "library.types_failed" });
+    answer("library_asset_families", null, { message: "library.families_failed" });
+    await expect(fetchLibraryCatalog()).rejects.toMatchObject({ name: "RepositoryError", code: "library.families_failed" });
   });
 });
 
@@ -97,11 +94,10 @@ describe("register query hooks", () => {
     expect(tables.reads).toEqual([{ table, columns, order: [order, { ascending: true }] }]);
   });
 
-  it("fails a table read with the backend's error", async () => {
-    const failure = { message: "permission denied" };
-    answer("sites", null, failure);
+  it("fails a table read with the backend's error as a repository error", async () => {
+    answer("sites", null, { message: "auth.forbidden" });
     const { result } = renderHook(() => useSites(), { wrapper });
-    await waitFor(() => expect(result.current.error).toBe(failure));
+    await waitFor(() => expect(result.current.error).toMatchObject({ name: "RepositoryError", code: "auth.forbidden" }));
   });
 
   it("calls the two procedures with their arguments", async () => {

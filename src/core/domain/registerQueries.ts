@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
-import { getSupabase } from "../backend/client";
 import { callRpc } from "../backend/rpc";
+import { readRows } from "../backend/tables";
+import { QUERY_ROOTS, rootKey } from "../query/keys";
 
 export interface Site {
   id: string;
@@ -80,58 +81,57 @@ export const ASSET_TYPE_COLUMNS =
 const LIBRARY_FRESH_MS = 3_600_000;
 const MEMBER_NAMES_FRESH_MS = 300_000;
 
-async function readTable<T>(table: string, columns: string, orderBy: string): Promise<T[]> {
-  const client = await getSupabase();
-  const { data, error } = await client.from(table).select(columns).order(orderBy, { ascending: true });
-  if (error) throw error;
-  return data as T[];
-}
-
 export async function fetchLibraryCatalog(): Promise<LibraryCatalog> {
-  const client = await getSupabase();
-  const [families, types, templates] = await Promise.all([
-    client.from("library_asset_families").select("code,position,name_ar,name_en").order("position", { ascending: true }),
-    client.from("library_asset_types").select("code,family_code,name_ar,name_en"),
-    client.from("library_templates").select("id,type_code"),
+  // All three are read at once; the first failure in this order is the one reported.
+  const [families, types, templates] = await Promise.allSettled([
+    readRows<LibraryFamily>("library_asset_families", "code,position,name_ar,name_en", (query) => query.order("position", { ascending: true })),
+    readRows<Omit<LibraryType, "template_id">>("library_asset_types", "code,family_code,name_ar,name_en"),
+    readRows<{ id: string; type_code: string }>("library_templates", "id,type_code"),
   ]);
-  if (families.error) throw families.error;
-  if (types.error) throw types.error;
-  if (templates.error) throw templates.error;
+  if (families.status === "rejected") throw families.reason;
+  if (types.status === "rejected") throw types.reason;
+  if (templates.status === "rejected") throw templates.reason;
   const templateByType = new Map<string, string>();
   // The last library template of a type wins.
-  for (const row of templates.data as { id: string; type_code: string }[]) templateByType.set(row.type_code, row.id);
+  for (const row of templates.value) templateByType.set(row.type_code, row.id);
   return {
-    families: families.data,
-    types: (types.data as Omit<LibraryType, "template_id">[]).map((type) => ({ ...type, template_id: templateByType.get(type.code) ?? null })),
+    families: families.value,
+    types: types.value.map((type) => ({ ...type, template_id: templateByType.get(type.code) ?? null })),
   };
 }
 
+function readOrdered<T>(table: string, columns: string, column: string): Promise<T[]> {
+  return readRows<T>(table, columns, (query) => query.order(column, { ascending: true }));
+}
+
+export const templatesKey = (includeArchived: boolean) => [QUERY_ROOTS.templates, includeArchived] as const;
+
 export function useSites() {
-  return useQuery({ queryKey: ["sites"], queryFn: () => readTable<Site>("sites", SITE_COLUMNS, "name") });
+  return useQuery({ queryKey: rootKey(QUERY_ROOTS.sites), queryFn: () => readOrdered<Site>("sites", SITE_COLUMNS, "name") });
 }
 
 export function useProjects() {
-  return useQuery({ queryKey: ["projects"], queryFn: () => readTable<Project>("projects", PROJECT_COLUMNS, "name") });
+  return useQuery({ queryKey: rootKey(QUERY_ROOTS.projects), queryFn: () => readOrdered<Project>("projects", PROJECT_COLUMNS, "name") });
 }
 
 export function useAssetTypes() {
-  return useQuery({ queryKey: ["asset-types"], queryFn: () => readTable<AssetType>("asset_types", ASSET_TYPE_COLUMNS, "name_en") });
+  return useQuery({ queryKey: rootKey(QUERY_ROOTS.assetTypes), queryFn: () => readOrdered<AssetType>("asset_types", ASSET_TYPE_COLUMNS, "name_en") });
 }
 
 export function useLibraryCatalog() {
-  return useQuery({ queryKey: ["library-catalog"], queryFn: fetchLibraryCatalog, staleTime: LIBRARY_FRESH_MS });
+  return useQuery({ queryKey: rootKey(QUERY_ROOTS.libraryCatalog), queryFn: fetchLibraryCatalog, staleTime: LIBRARY_FRESH_MS });
 }
 
 export function usePublishedTemplates() {
   return useQuery({
-    queryKey: ["templates", false],
+    queryKey: templatesKey(false),
     queryFn: () => callRpc<TemplateSummary[] | null>("list_inspection_templates", { p_include_archived: false }).then((rows) => rows ?? []),
   });
 }
 
 export function useMemberNames() {
   return useQuery({
-    queryKey: ["member-names"],
+    queryKey: rootKey(QUERY_ROOTS.memberNames),
     queryFn: () => callRpc<MemberName[] | null>("list_member_names").then((rows) => rows ?? []),
     staleTime: MEMBER_NAMES_FRESH_MS,
   });

@@ -1,4 +1,5 @@
 import { appConfig } from "../config/publicConfig";
+import { isPlainObject } from "../backend/answers";
 import { FunctionCallError, isErrorCode } from "../backend/errors";
 import { functionUrl } from "../backend/functions";
 
@@ -24,10 +25,6 @@ export function publicQrQueryKey(token: string) {
   return ["qr-public", token] as const;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads a label's public status with the public key alone: no session token is sent, also when a
  * member is signed in, so the answer never depends on who holds the phone.
@@ -48,8 +45,8 @@ export async function fetchPublicAssetStatus(token: string): Promise<PublicAsset
   } catch {
     body = undefined;
   }
-  if (!response.ok || !isRecord(body) || "error" in body) {
-    const error = isRecord(body) && isRecord(body.error) ? body.error : null;
+  if (!response.ok || !isPlainObject(body) || "error" in body) {
+    const error = isPlainObject(body) && isPlainObject(body.error) ? body.error : null;
     const code = error && isErrorCode(error.code) ? error.code : "server.unavailable";
     throw new FunctionCallError({ code });
   }

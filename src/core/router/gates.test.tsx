@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Outlet, RouterProvider, useLocation, type RouteObject } from "react-router";
-import { fakeSession, sampleContext } from "../session/fakeBackend";
+import { fakeSession, memberContext } from "../../test/fixtures";
 import type { MyContext, SessionContextValue } from "../session/types";
 import { renderWithProviders } from "../../test/render";
 import { lazyRoute } from "./lazyRoute";
@@ -40,7 +40,7 @@ vi.mock("../session/SessionProvider", async () => {
 });
 
 function sessionValue(overrides: Partial<SessionContextValue> = {}): SessionContextValue {
-  const context = "context" in overrides ? (overrides.context ?? null) : sampleContext();
+  const context = "context" in overrides ? (overrides.context ?? null) : memberContext();
   const member = context?.member;
   return {
     session: fakeSession("user-1"),
@@ -79,8 +79,8 @@ async function renderGate(value: SessionContextValue, path = "/sites") {
   return { ...result, router, t: result.i18n.t.bind(result.i18n) };
 }
 
-const withStatus = (status: "active" | "suspended" | "pending_deletion"): MyContext => sampleContext({ status });
-const noMember: MyContext = { ...sampleContext(), member: null, organization: null };
+const withStatus = (status: "active" | "suspended" | "pending_deletion"): MyContext => memberContext({ status });
+const noMember: MyContext = { ...memberContext(), member: null, organization: null };
 
 describe("SessionGate", () => {
   // The pending-deletion screen comes with the privacy group; its first import is slow on a busy machine.

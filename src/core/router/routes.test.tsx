@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { createMemoryRouter, matchRoutes, RouterProvider } from "react-router";
-import { fakeSession, sampleContext } from "../session/fakeBackend";
+import { fakeSession, memberContext } from "../../test/fixtures";
 import type { Role, SessionContextValue } from "../session/types";
 import { renderWithProviders } from "../../test/render";
 import * as groups from "./pageGroups";
@@ -20,7 +20,7 @@ function signedIn(role: Role): SessionContextValue {
   return {
     session: fakeSession("user-1"),
     initializing: false,
-    context: sampleContext({ role }),
+    context: memberContext({ role }),
     contextLoading: false,
     contextError: false,
     role,

@@ -1,11 +1,11 @@
-import { useEffect } from "react";
+import { useEffect, type ComponentType } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { NotFoundPage } from "../public/NotFoundPage";
 import { WelcomePage } from "../public/WelcomePage";
 import { useSession } from "../session/SessionProvider";
 import { lazyElement, lazyRoute } from "./lazyRoute";
 import * as groups from "./pageGroups";
-import { FIELD_ROLES, MANAGER_ROLES } from "./roles";
+import { paths, type AppRoute } from "./paths";
 import { RouteErrorPage } from "./RouteErrorPage";
 import { RouteLoading } from "./RouteLoading";
 import { SessionGate } from "./SessionGate";
@@ -19,8 +19,10 @@ function AppRoot() {
   return <Outlet />;
 }
 
-const M = MANAGER_ROLES;
-const F = FIELD_ROLES;
+/** A member page: its address and roles from `paths`, its code from its group. */
+function page(route: Pick<AppRoute, "pattern" | "roles">, loadPage: () => Promise<ComponentType>) {
+  return { path: route.pattern, ...lazyRoute(loadPage, route.roles) };
+}
 
 /**
  * Every address of the application, in the order of declaration. When several routes match, the
@@ -34,19 +36,19 @@ export const appRoutes: RouteObject[] = [
     HydrateFallback: RouteLoading,
     errorElement: <RouteErrorPage />,
     children: [
-      { path: "welcome", element: <WelcomePage /> },
-      { path: "login", ...lazyRoute(() => groups.loadAuthPages().then((g) => g.LoginPage)) },
-      { path: "forgot-password", ...lazyRoute(() => groups.loadAuthPages().then((g) => g.ForgotPasswordPage)) },
-      { path: "auth/reset", ...lazyRoute(() => groups.loadAuthPages().then((g) => g.ResetPasswordPage)) },
-      { path: "activate", ...lazyRoute(() => groups.loadSignUp().then((g) => g.ActivatePage)) },
-      { path: "activate/complete", ...lazyRoute(() => groups.loadAuthPages().then((g) => g.CompleteActivationPage)) },
-      { path: "accept-invitation", ...lazyRoute(() => groups.loadInvitation().then((g) => g.AcceptInvitationPage)) },
-      { path: "invite/:token", ...lazyRoute(() => groups.loadInvitation().then((g) => g.AcceptInvitationPage)) },
+      { path: paths.welcome.pattern, element: <WelcomePage /> },
+      page(paths.login, () => groups.loadAuthPages().then((g) => g.LoginPage)),
+      page(paths.forgotPassword, () => groups.loadAuthPages().then((g) => g.ForgotPasswordPage)),
+      page(paths.resetPassword, () => groups.loadAuthPages().then((g) => g.ResetPasswordPage)),
+      page(paths.activate, () => groups.loadSignUp().then((g) => g.ActivatePage)),
+      page(paths.activateComplete, () => groups.loadAuthPages().then((g) => g.CompleteActivationPage)),
+      page(paths.acceptInvitation, () => groups.loadInvitation().then((g) => g.AcceptInvitationPage)),
+      page(paths.invite, () => groups.loadInvitation().then((g) => g.AcceptInvitationPage)),
       // Fetched on first use: a visitor at the welcome page needs neither.
-      { path: "qr/:token", lazy: lazyElement(() => import("../public/PublicQrPage").then((m) => <m.PublicQrPage />)) },
-      { path: "q/:token", lazy: lazyElement(() => import("../public/PublicQrPage").then((m) => <m.PublicQrPage />)) },
-      { path: "legal/:doc", lazy: lazyElement(() => import("../public/LegalPage").then((m) => <m.LegalPage />)) },
-      { path: "account/delete", ...lazyRoute(() => groups.loadPrivacy().then((g) => g.AccountDeletePage)) },
+      { path: paths.publicQr.pattern, lazy: lazyElement(() => import("../public/PublicQrPage").then((m) => <m.PublicQrPage />)) },
+      { path: paths.publicQrShort.pattern, lazy: lazyElement(() => import("../public/PublicQrPage").then((m) => <m.PublicQrPage />)) },
+      { path: paths.legal.pattern, lazy: lazyElement(() => import("../public/LegalPage").then((m) => <m.LegalPage />)) },
+      page(paths.accountDelete, () => groups.loadPrivacy().then((g) => g.AccountDeletePage)),
       {
         element: (
           <SessionGate>
@@ -54,8 +56,8 @@ export const appRoutes: RouteObject[] = [
           </SessionGate>
         ),
         children: [
-          { path: "print/checklist/:kind/:id", lazy: lazyElement(() => groups.loadChecklistPrint().then((g) => <g.ChecklistPrintPage />)) },
-          { path: "print/inspection/:id", lazy: lazyElement(() => groups.loadInspectionPrint().then((g) => <g.InspectionPrintPage />)) },
+          { path: paths.checklistPrint.pattern, lazy: lazyElement(() => groups.loadChecklistPrint().then((g) => <g.ChecklistPrintPage />)) },
+          { path: paths.inspectionPrint.pattern, lazy: lazyElement(() => groups.loadInspectionPrint().then((g) => <g.InspectionPrintPage />)) },
         ],
       },
       {
@@ -68,44 +70,44 @@ export const appRoutes: RouteObject[] = [
           )),
         ),
         children: [
-          { index: true, ...lazyRoute(() => groups.loadDashboard().then((g) => g.DashboardPage)) },
-          { path: "onboarding", ...lazyRoute(() => groups.loadDashboard().then((g) => g.OnboardingPage)) },
-          { path: "sites", ...lazyRoute(() => groups.loadSites().then((g) => g.SitesPage)) },
-          { path: "sites/:id", ...lazyRoute(() => groups.loadSites().then((g) => g.SiteDetailPage)) },
-          { path: "projects", ...lazyRoute(() => groups.loadSites().then((g) => g.ProjectsPage)) },
-          { path: "assets", ...lazyRoute(() => groups.loadAssets().then((g) => g.AssetsPage)) },
-          { path: "assets/new", ...lazyRoute(() => groups.loadAssets().then((g) => g.AssetFormPage), M) },
-          { path: "assets/import", ...lazyRoute(() => groups.loadAssets().then((g) => g.ImportAssetsPage), M) },
-          { path: "assets/:id", ...lazyRoute(() => groups.loadAssets().then((g) => g.AssetProfilePage)) },
-          { path: "assets/:id/edit", ...lazyRoute(() => groups.loadAssets().then((g) => g.AssetFormPage), M) },
-          { path: "asset-types", ...lazyRoute(() => groups.loadAssets().then((g) => g.AssetTypesPage), M) },
-          { path: "assets/:id/inspect", ...lazyRoute(() => groups.loadInspections().then((g) => g.InspectionRunPage), F) },
-          { path: "templates", ...lazyRoute(() => groups.loadTemplates().then((g) => g.TemplatesPage), M) },
-          { path: "templates/library", ...lazyRoute(() => groups.loadLibrary().then((g) => g.LibraryPage), M) },
-          { path: "templates/:id", ...lazyRoute(() => groups.loadTemplates().then((g) => g.TemplateEditorPage), M) },
-          { path: "inspections", ...lazyRoute(() => groups.loadInspections().then((g) => g.InspectionsPage)) },
-          { path: "inspections/:id", ...lazyRoute(() => groups.loadInspections().then((g) => g.InspectionViewPage)) },
-          { path: "defects", ...lazyRoute(() => groups.loadDefects().then((g) => g.DefectsPage)) },
-          { path: "reports", ...lazyRoute(() => groups.loadReports().then((g) => g.ReportsPage)) },
-          { path: "defects/:id", ...lazyRoute(() => groups.loadDefects().then((g) => g.DefectDetailPage)) },
-          { path: "my-actions", ...lazyRoute(() => groups.loadDefects().then((g) => g.MyActionsPage), F) },
-          { path: "today", ...lazyRoute(() => groups.loadField().then((g) => g.TodayPage)) },
-          { path: "scan", ...lazyRoute(() => groups.loadField().then((g) => g.ScanPage)) },
-          { path: "notifications", ...lazyRoute(() => groups.loadField().then((g) => g.NotificationsPage)) },
-          { path: "sync", ...lazyRoute(() => groups.loadField().then((g) => g.SyncStatusPage)) },
-          { path: "find", ...lazyRoute(() => groups.loadQrPages().then((g) => g.FindAssetPage)) },
-          { path: "q/:token/open", ...lazyRoute(() => groups.loadQrPages().then((g) => g.OpenQrPage)) },
-          { path: "qr/print", ...lazyRoute(() => groups.loadQrPages().then((g) => g.PrintQrPage), M) },
-          { path: "users", ...lazyRoute(() => groups.loadUsers().then((g) => g.UsersPage), M) },
-          { path: "users/invite", ...lazyRoute(() => groups.loadUsers().then((g) => g.InviteUserPage), M) },
-          { path: "users/bulk", ...lazyRoute(() => groups.loadUsers().then((g) => g.BulkInvitePage), M) },
-          { path: "users/:memberId", ...lazyRoute(() => groups.loadUsers().then((g) => g.UserDetailPage), M) },
-          { path: "certificates", ...lazyRoute(() => groups.loadRecords().then((g) => g.CertificatesPage)) },
-          { path: "archive", ...lazyRoute(() => groups.loadRecords().then((g) => g.ArchivePage)) },
-          { path: "audit", ...lazyRoute(() => groups.loadRecords().then((g) => g.AuditLogPage), M) },
-          { path: "notifications/deliveries", ...lazyRoute(() => groups.loadRecords().then((g) => g.DeliveryLogPage), M) },
-          { path: "help", ...lazyRoute(() => groups.loadHelp().then((g) => g.HelpPage)) },
-          { path: "settings", ...lazyRoute(() => groups.loadSettings().then((g) => g.SettingsPage)) },
+          { index: true, ...lazyRoute(() => groups.loadDashboard().then((g) => g.DashboardPage), paths.dashboard.roles) },
+          page(paths.onboarding, () => groups.loadDashboard().then((g) => g.OnboardingPage)),
+          page(paths.sites, () => groups.loadSites().then((g) => g.SitesPage)),
+          page(paths.site, () => groups.loadSites().then((g) => g.SiteDetailPage)),
+          page(paths.projects, () => groups.loadSites().then((g) => g.ProjectsPage)),
+          page(paths.assets, () => groups.loadAssets().then((g) => g.AssetsPage)),
+          page(paths.assetNew, () => groups.loadAssets().then((g) => g.AssetFormPage)),
+          page(paths.assetImport, () => groups.loadAssets().then((g) => g.ImportAssetsPage)),
+          page(paths.asset, () => groups.loadAssets().then((g) => g.AssetProfilePage)),
+          page(paths.assetEdit, () => groups.loadAssets().then((g) => g.AssetFormPage)),
+          page(paths.assetTypes, () => groups.loadAssets().then((g) => g.AssetTypesPage)),
+          page(paths.assetInspect, () => groups.loadInspections().then((g) => g.InspectionRunPage)),
+          page(paths.templates, () => groups.loadTemplates().then((g) => g.TemplatesPage)),
+          page(paths.library, () => groups.loadLibrary().then((g) => g.LibraryPage)),
+          page(paths.template, () => groups.loadTemplates().then((g) => g.TemplateEditorPage)),
+          page(paths.inspections, () => groups.loadInspections().then((g) => g.InspectionsPage)),
+          page(paths.inspection, () => groups.loadInspections().then((g) => g.InspectionViewPage)),
+          page(paths.defects, () => groups.loadDefects().then((g) => g.DefectsPage)),
+          page(paths.reports, () => groups.loadReports().then((g) => g.ReportsPage)),
+          page(paths.defect, () => groups.loadDefects().then((g) => g.DefectDetailPage)),
+          page(paths.myActions, () => groups.loadDefects().then((g) => g.MyActionsPage)),
+          page(paths.today, () => groups.loadField().then((g) => g.TodayPage)),
+          page(paths.scan, () => groups.loadField().then((g) => g.ScanPage)),
+          page(paths.notifications, () => groups.loadField().then((g) => g.NotificationsPage)),
+          page(paths.sync, () => groups.loadField().then((g) => g.SyncStatusPage)),
+          page(paths.find, () => groups.loadQrPages().then((g) => g.FindAssetPage)),
+          page(paths.openQr, () => groups.loadQrPages().then((g) => g.OpenQrPage)),
+          page(paths.qrPrint, () => groups.loadQrPages().then((g) => g.PrintQrPage)),
+          page(paths.users, () => groups.loadUsers().then((g) => g.UsersPage)),
+          page(paths.userInvite, () => groups.loadUsers().then((g) => g.InviteUserPage)),
+          page(paths.usersBulk, () => groups.loadUsers().then((g) => g.BulkInvitePage)),
+          page(paths.user, () => groups.loadUsers().then((g) => g.UserDetailPage)),
+          page(paths.certificates, () => groups.loadRecords().then((g) => g.CertificatesPage)),
+          page(paths.archive, () => groups.loadRecords().then((g) => g.ArchivePage)),
+          page(paths.audit, () => groups.loadRecords().then((g) => g.AuditLogPage)),
+          page(paths.deliveries, () => groups.loadRecords().then((g) => g.DeliveryLogPage)),
+          page(paths.help, () => groups.loadHelp().then((g) => g.HelpPage)),
+          page(paths.settings, () => groups.loadSettings().then((g) => g.SettingsPage)),
         ],
       },
       { path: "*", element: <NotFoundPage /> },

@@ -6,7 +6,8 @@ import { LOCALE_STORAGE_KEY } from "../i18n/locale";
 import { renderWithProviders } from "../../test/render";
 import { contextStorageKey } from "./memberContext";
 import { SessionProvider, useSession } from "./SessionProvider";
-import { createFakeBackend, fakeSession, sampleContext, type FakeBackend } from "./fakeBackend";
+import { createFakeBackend, type FakeBackend } from "./testing";
+import { fakeSession, memberContext } from "../../test/fixtures";
 import type { SessionContextValue } from "./types";
 
 const backend = vi.hoisted(() => ({ current: null as FakeBackend | null, loaded: null as Promise<void> | null }));
@@ -68,7 +69,7 @@ describe("session and member context", () => {
     let release: () => void = () => undefined;
     backend.loaded = new Promise<void>((resolve) => (release = resolve));
     const fake = createFakeBackend(fakeSession("u1"));
-    fake.rpc.set("get_my_context", { data: sampleContext({ fullName: "Mona Haddad" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ fullName: "Mona Haddad" }) });
     await mount(fake);
     expect(value()).toMatchObject({ initializing: true, session: null, contextLoading: false });
 
@@ -84,7 +85,7 @@ describe("session and member context", () => {
     const fake = createFakeBackend(null);
     let answer: (() => void) | null = null;
     const pending = new Promise<void>((resolve) => (answer = resolve));
-    fake.rpc.set("get_my_context", { data: sampleContext() });
+    fake.rpc.set("get_my_context", { data: memberContext() });
     const client = fake.client as unknown as { rpc: (name: string) => Promise<unknown> };
     const plainRpc = client.rpc;
     client.rpc = async (name) => {
@@ -110,8 +111,8 @@ describe("session and member context", () => {
     ["auth.not_a_member", false],
     ["auth.forbidden", false],
   ])("a failure with %j is answered from the device copy: %s", async (message, fromCopy) => {
-    localStorage.setItem(contextStorageKey("u1"), JSON.stringify(sampleContext({ fullName: "Stored Copy" })));
-    localStorage.setItem(contextStorageKey("u2"), JSON.stringify(sampleContext({ fullName: "Someone Else" })));
+    localStorage.setItem(contextStorageKey("u1"), JSON.stringify(memberContext({ fullName: "Stored Copy" })));
+    localStorage.setItem(contextStorageKey("u2"), JSON.stringify(memberContext({ fullName: "Someone Else" })));
     const fake = createFakeBackend(fakeSession("u1"));
     fake.rpc.set("get_my_context", { error: message });
     await mount(fake);
@@ -134,14 +135,14 @@ describe("session and member context", () => {
     expect(fake.rpcCalls.filter((name) => name === "get_my_context")).toHaveLength(3);
     expect(value().context).toBeNull();
 
-    fake.rpc.set("get_my_context", { data: sampleContext({ fullName: "Back Again" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ fullName: "Back Again" }) });
     await refresh("Back Again");
     expect(value().contextError).toBe(false);
   });
 
   it("gives a role only to an active member", async () => {
     const fake = createFakeBackend(fakeSession("u1"));
-    fake.rpc.set("get_my_context", { data: sampleContext({ status: "suspended", role: "owner" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ status: "suspended", role: "owner" }) });
     await mount(fake);
     await waitFor(() => expect(value().context).not.toBeNull());
     expect(value().role).toBeNull();
@@ -149,7 +150,7 @@ describe("session and member context", () => {
 
   it("signs out: the session ends, the query cache empties, the device copy stays", async () => {
     const fake = createFakeBackend(fakeSession("u1"));
-    fake.rpc.set("get_my_context", { data: sampleContext() });
+    fake.rpc.set("get_my_context", { data: memberContext() });
     const { queryClient } = await mount(fake);
     await waitFor(() => expect(value().context).not.toBeNull());
     queryClient.setQueryData(["assets"], [{ id: "a1" }]);
@@ -164,7 +165,7 @@ describe("session and member context", () => {
 
   it("still signs out on the device when the service cannot be reached", async () => {
     const fake = createFakeBackend(fakeSession("u1"));
-    fake.rpc.set("get_my_context", { data: sampleContext() });
+    fake.rpc.set("get_my_context", { data: memberContext() });
     await mount(fake);
     await waitFor(() => expect(value().context).not.toBeNull());
     fake.signOutError = new Error("Failed to fetch");
@@ -186,14 +187,14 @@ describe("session and member context", () => {
 describe("the profile's language and theme", () => {
   it("switches to the profile's language once, and not again on refetches of the same value", async () => {
     const fake = createFakeBackend(fakeSession("u1"));
-    fake.rpc.set("get_my_context", { data: sampleContext({ locale: "en" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ locale: "en" }) });
     const { i18n } = await mount(fake, { language: "ar" });
     await waitFor(() => expect(i18n.language).toBe("en"));
     expect(localStorage.getItem(LOCALE_STORAGE_KEY)).toBe("en");
 
     // The member picks Arabic without saving it; the unchanged profile must not undo that.
     await act(() => i18n.changeLanguage("ar"));
-    fake.rpc.set("get_my_context", { data: sampleContext({ locale: "en", fullName: "Refetched" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ locale: "en", fullName: "Refetched" }) });
     await refresh("Refetched");
     expect(i18n.language).toBe("ar");
 
@@ -204,16 +205,16 @@ describe("the profile's language and theme", () => {
     expect(i18n.language).toBe("ar");
 
     // A changed profile value is applied again.
-    fake.rpc.set("get_my_context", { data: sampleContext({ locale: "ar", fullName: "Now Arabic" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ locale: "ar", fullName: "Now Arabic" }) });
     await refresh("Now Arabic");
-    fake.rpc.set("get_my_context", { data: sampleContext({ locale: "en", fullName: "English Again" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ locale: "en", fullName: "English Again" }) });
     await refresh("English Again");
     await waitFor(() => expect(i18n.language).toBe("en"));
   });
 
   it("leaves the language alone when it already matches, without touching the stored choice", async () => {
     const fake = createFakeBackend(fakeSession("u1"));
-    fake.rpc.set("get_my_context", { data: sampleContext({ locale: "en" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ locale: "en" }) });
     const { i18n } = await mount(fake, { language: "en" });
     const change = vi.spyOn(i18n, "changeLanguage");
     await waitFor(() => expect(value().context).not.toBeNull());
@@ -224,15 +225,15 @@ describe("the profile's language and theme", () => {
   it("follows the profile's theme and drops it at sign-out", async () => {
     const root = document.documentElement;
     const fake = createFakeBackend(fakeSession("u1"));
-    fake.rpc.set("get_my_context", { data: sampleContext({ theme: "dark" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ theme: "dark" }) });
     await mount(fake);
     await waitFor(() => expect(root).toHaveAttribute("data-theme", "dark"));
 
-    fake.rpc.set("get_my_context", { data: sampleContext({ theme: "system", fullName: "System" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ theme: "system", fullName: "System" }) });
     await refresh("System");
     expect(root).not.toHaveAttribute("data-theme");
 
-    fake.rpc.set("get_my_context", { data: sampleContext({ theme: "light", fullName: "Light" }) });
+    fake.rpc.set("get_my_context", { data: memberContext({ theme: "light", fullName: "Light" }) });
     await refresh("Light");
     expect(root).toHaveAttribute("data-theme", "light");
     await act(() => value().signOut());

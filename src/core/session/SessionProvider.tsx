@@ -3,6 +3,7 @@ import { skipToken, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
 import { getSupabase, type BackendClient } from "../backend/client";
 import { storeLocale } from "../i18n/locale";
+import { QUERY_ROOTS, rootKey } from "../query/keys";
 import { isSupportedLanguage } from "../../texts/i18n";
 import { loadMyContext, myContextKey } from "./memberContext";
 import { applyTheme } from "./theme";
@@ -10,7 +11,8 @@ import type { MyContext, Role, Session, SessionContextValue } from "./types";
 
 export type { MyContext, Role, Session, SessionContextValue } from "./types";
 
-const SessionContext = createContext<SessionContextValue | null>(null);
+/** Provided by `SessionProvider`; tests provide a value of their own. */
+export const SessionContext = createContext<SessionContextValue | null>(null);
 
 interface AuthState {
   session: Session | null;
@@ -83,7 +85,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [theme]);
 
   const refreshContext = useCallback(async () => {
-    await queryClient.invalidateQueries({ queryKey: ["my-context"] });
+    await queryClient.invalidateQueries({ queryKey: rootKey(QUERY_ROOTS.myContext) });
   }, [queryClient]);
 
   const signOut = useCallback(async () => {

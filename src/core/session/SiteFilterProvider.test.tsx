@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { renderWithProviders } from "../../test/render";
-import { createFakeBackend, fakeSession, sampleContext, type FakeBackend } from "./fakeBackend";
+import { createFakeBackend, type FakeBackend } from "./testing";
+import { fakeSession, memberContext } from "../../test/fixtures";
 import { SessionProvider, useSession } from "./SessionProvider";
 import { SITE_FILTER_STORAGE_KEY, SiteFilterProvider, useSiteFilter, type SiteFilterValue } from "./SiteFilterProvider";
 
@@ -25,7 +26,7 @@ function Probe() {
 async function mount(siteIds: string[]) {
   seen.loaded = false;
   const fake = createFakeBackend(fakeSession("u1"));
-  fake.rpc.set("get_my_context", { data: sampleContext({ siteIds }) });
+  fake.rpc.set("get_my_context", { data: memberContext({ siteIds }) });
   backend.current = fake;
   await renderWithProviders(
     <SessionProvider>

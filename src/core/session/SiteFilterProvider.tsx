@@ -9,7 +9,8 @@ export interface SiteFilterValue {
   setSiteId: (siteId: string | null) => void;
 }
 
-const SiteFilterContext = createContext<SiteFilterValue | null>(null);
+/** Provided by `SiteFilterProvider`; tests provide a value of their own. */
+export const SiteFilterContext = createContext<SiteFilterValue | null>(null);
 
 function readStored(): string | null {
   try {

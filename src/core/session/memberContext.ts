@@ -1,5 +1,7 @@
+import { isPlainObject } from "../backend/answers";
 import { errorCode } from "../backend/errors";
 import { callRpc } from "../backend/rpc";
+import { QUERY_ROOTS } from "../query/keys";
 import type { MyContext } from "./types";
 
 export const CONTEXT_STORAGE_PREFIX = "velko-inspect.context.";
@@ -8,8 +10,8 @@ export function contextStorageKey(userId: string): string {
   return CONTEXT_STORAGE_PREFIX + userId;
 }
 
-export function myContextKey(userId: string | null): readonly ["my-context", string | null] {
-  return ["my-context", userId];
+export function myContextKey(userId: string | null) {
+  return [QUERY_ROOTS.myContext, userId] as const;
 }
 
 function readCopy(userId: string): MyContext | null {
@@ -17,7 +19,7 @@ function readCopy(userId: string): MyContext | null {
     const text = localStorage.getItem(contextStorageKey(userId));
     if (text === null) return null;
     const parsed: unknown = JSON.parse(text);
-    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed) ? (parsed as MyContext) : null;
+    return isPlainObject(parsed) ? (parsed as unknown as MyContext) : null;
   } catch {
     return null;
   }

@@ -1,6 +1,5 @@
-import { getSupabase } from "../backend/client";
-import { errorCode, ERROR_CODE_PATTERN, RepositoryError } from "../backend/errors";
 import { containsAnyOf } from "../backend/filterText";
+import { readRows } from "../backend/tables";
 
 export const SEARCH_WAIT_MS = 250;
 export const SEARCH_MIN_LENGTH = 2;
@@ -29,25 +28,10 @@ export function headerSearchFilter(term: string): string {
   return containsAnyOf(SEARCH_COLUMNS, cleanSearchTerm(term));
 }
 
-export async function fetchHeaderSearch(term: string): Promise<HeaderSearchRow[]> {
-  const client = await getSupabase();
-  let result: { data: unknown; error: { message?: unknown } | null };
-  try {
-    result = await client
-      .from("asset_list")
-      .select("id, internal_code, name, type_name_ar, type_name_en")
-      .is("deleted_at", null)
-      .or(headerSearchFilter(term))
-      .order("internal_code")
-      .limit(SEARCH_LIMIT);
-  } catch (failure) {
-    throw new RepositoryError(errorCode(failure));
-  }
-  if (result.error) {
-    const message = result.error.message;
-    throw new RepositoryError(typeof message === "string" && ERROR_CODE_PATTERN.test(message) ? message : "server.unavailable");
-  }
-  return (result.data ?? []) as HeaderSearchRow[];
+export function fetchHeaderSearch(term: string): Promise<HeaderSearchRow[]> {
+  return readRows<HeaderSearchRow>("asset_list", "id, internal_code, name, type_name_ar, type_name_en", (query) =>
+    query.is("deleted_at", null).or(headerSearchFilter(term)).order("internal_code").limit(SEARCH_LIMIT),
+  );
 }
 
 /**

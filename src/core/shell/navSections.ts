@@ -20,7 +20,8 @@ import {
   TriangleAlert,
   Users,
 } from "lucide-react";
-import { ALL_ROLES, FIELD_ROLES, MANAGER_ROLES } from "../router/roles";
+import { paths, type AppRoute } from "../router/paths";
+import { ALL_ROLES } from "../router/roles";
 import type { Role } from "../session/types";
 import { ScanIcon, SitesIcon } from "./shellIcons";
 
@@ -38,46 +39,47 @@ export interface NavSection {
   items: readonly NavItem[];
 }
 
+/** An entry for a page of `paths` without parameters: the link and the roles are the route's own. */
+function entry(route: Pick<AppRoute, "roles"> & { to: () => string }, key: string, icon: LucideIcon): NavItem {
+  return { to: route.to(), key, icon, roles: route.roles ?? ALL_ROLES };
+}
+
 export const NAV_SECTIONS: readonly NavSection[] = [
   {
     key: "field",
-    items: [
-      { to: "/today", key: "today", icon: CalendarCheck, roles: ALL_ROLES },
-      { to: "/scan", key: "scan", icon: ScanIcon, roles: ALL_ROLES },
-      { to: "/my-actions", key: "myActions", icon: ListChecks, roles: FIELD_ROLES },
-    ],
+    items: [entry(paths.today, "today", CalendarCheck), entry(paths.scan, "scan", ScanIcon), entry(paths.myActions, "myActions", ListChecks)],
   },
   {
     key: "operations",
     items: [
-      { to: "/assets", key: "assets", icon: Package, roles: ALL_ROLES },
-      { to: "/inspections", key: "inspections", icon: ClipboardCheck, roles: ALL_ROLES },
-      { to: "/defects", key: "defects", icon: TriangleAlert, roles: ALL_ROLES },
-      { to: "/certificates", key: "certificates", icon: ShieldCheck, roles: ALL_ROLES },
-      { to: "/archive", key: "archive", icon: Archive, roles: ALL_ROLES },
-      { to: "/reports", key: "reports", icon: ChartColumn, roles: ALL_ROLES },
+      entry(paths.assets, "assets", Package),
+      entry(paths.inspections, "inspections", ClipboardCheck),
+      entry(paths.defects, "defects", TriangleAlert),
+      entry(paths.certificates, "certificates", ShieldCheck),
+      entry(paths.archive, "archive", Archive),
+      entry(paths.reports, "reports", ChartColumn),
     ],
   },
   {
     key: "setup",
     items: [
-      { to: "/sites", key: "sites", icon: SitesIcon, roles: ALL_ROLES },
-      { to: "/projects", key: "projects", icon: FolderKanban, roles: ALL_ROLES },
-      { to: "/asset-types", key: "assetTypes", icon: Shapes, roles: MANAGER_ROLES },
-      { to: "/templates", key: "templates", icon: ClipboardList, roles: MANAGER_ROLES },
-      { to: "/qr/print", key: "qrPrint", icon: Printer, roles: MANAGER_ROLES },
+      entry(paths.sites, "sites", SitesIcon),
+      entry(paths.projects, "projects", FolderKanban),
+      entry(paths.assetTypes, "assetTypes", Shapes),
+      entry(paths.templates, "templates", ClipboardList),
+      entry(paths.qrPrint, "qrPrint", Printer),
     ],
   },
   {
     key: "administration",
     items: [
-      { to: "/users", key: "users", icon: Users, roles: MANAGER_ROLES },
-      { to: "/notifications", key: "notifications", icon: BellRing, roles: ALL_ROLES },
-      { to: "/notifications/deliveries", key: "deliveries", icon: MailCheck, roles: MANAGER_ROLES },
-      { to: "/audit", key: "audit", icon: ScrollText, roles: MANAGER_ROLES },
-      { to: "/sync", key: "sync", icon: RefreshCw, roles: ALL_ROLES },
-      { to: "/settings", key: "settings", icon: Settings, roles: ALL_ROLES },
-      { to: "/help", key: "help", icon: LifeBuoy, roles: ALL_ROLES },
+      entry(paths.users, "users", Users),
+      entry(paths.notifications, "notifications", BellRing),
+      entry(paths.deliveries, "deliveries", MailCheck),
+      entry(paths.audit, "audit", ScrollText),
+      entry(paths.sync, "sync", RefreshCw),
+      entry(paths.settings, "settings", Settings),
+      entry(paths.help, "help", LifeBuoy),
     ],
   },
 ];

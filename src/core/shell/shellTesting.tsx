@@ -1,6 +1,6 @@
 // Helpers for the shell's component tests: a member context and a place that shows the address.
 import { useLocation } from "react-router";
-import { fakeSession } from "../session/fakeBackend";
+import { fakeSession } from "../../test/fixtures";
 import type { MyContext, Role, SessionContextValue } from "../session/types";
 
 export function LocationProbe() {

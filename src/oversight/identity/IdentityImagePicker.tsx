@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Camera, ImagePlus, Trash2 } from "lucide-react";
 import { MediaError } from "../../core/backend/errors";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
+import { QUERY_ROOTS, rootKey } from "../../core/query/keys";
 import { useSession } from "../../core/session/SessionProvider";
 import { Alert } from "../../core/ui/StateMessage";
 import { classNames } from "../../core/ui/classNames";
@@ -43,7 +44,7 @@ export function IdentityImagePicker({ kind, hasImage, label, onDone, children }:
     try {
       await change();
       await onDone();
-      await queryClient.invalidateQueries({ queryKey: ["identity-image"] });
+      await queryClient.invalidateQueries({ queryKey: rootKey(QUERY_ROOTS.identityImage) });
     } catch (failure) {
       setMessage(errorMessage(failure instanceof MediaError ? failure.code : failure));
     } finally {

@@ -1,4 +1,5 @@
 import { CACHE_COLLECTIONS, MEDIA, META, OUTBOX, type BlobStore } from "../../core/domain/syncConstants";
+import { isPlainObject } from "../../core/backend/answers";
 import { TransientError } from "../../core/backend/errors";
 import type { DocStore } from "../store/types";
 import { EngineState } from "./engineState";
@@ -22,13 +23,13 @@ export interface SyncEngineOptions {
 // What the server answers is read into shape here, once, for the outbox, the media queue and the pull.
 
 function rowsOf(value: unknown): CachedRow[] {
-  return Array.isArray(value) ? value.filter((row): row is CachedRow => typeof row === "object" && row !== null) : [];
+  return Array.isArray(value) ? value.filter((row): row is CachedRow => isPlainObject(row)) : [];
 }
 
 function pullResultOf(answer: unknown): PullResult {
   // A body that is no result changes nothing, as a failed pull.
-  if (typeof answer !== "object" || answer === null) throw new TransientError();
-  const result = answer as PullResult;
+  if (!isPlainObject(answer)) throw new TransientError();
+  const result = answer as unknown as PullResult;
   return {
     ...result,
     sites: rowsOf(result.sites),

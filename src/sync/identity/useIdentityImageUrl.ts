@@ -1,12 +1,13 @@
 import { skipToken, useQuery } from "@tanstack/react-query";
 import { getSupabase, STORAGE_BUCKET } from "../../core/backend/client";
+import { QUERY_ROOTS } from "../../core/query/keys";
 
 export const IDENTITY_LINK_SECONDS = 3600;
 /** Shorter than the link's life, so a shown link never runs out. */
 export const IDENTITY_LINK_FRESH_MS = 3_000_000;
 
-export function identityImageKey(path: string | null | undefined): readonly ["identity-image", string | null] {
-  return ["identity-image", path ?? null];
+export function identityImageKey(path: string | null | undefined) {
+  return [QUERY_ROOTS.identityImage, path ?? null] as const;
 }
 
 async function signedLink(path: string): Promise<string> {

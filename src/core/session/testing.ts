@@ -1,7 +1,8 @@
 // A stand-in for the backend client in component tests: a session that tests sign in and out,
 // and procedure answers they set per name. Only tests import it.
 import type { BackendClient } from "../backend/client";
-import type { MyContext, Session } from "./types";
+import { fakeSession } from "../../test/fixtures";
+import type { Session } from "./types";
 
 type Listener = (event: string, session: Session | null) => void;
 export type RpcAnswer = { data: unknown } | { error: string };
@@ -17,17 +18,6 @@ export interface FakeBackend {
   signIn: (userId: string, email?: string) => Session;
   emitSignOut: () => void;
   listenerCount: () => number;
-}
-
-export function fakeSession(userId: string, email = `${userId}@example.test`): Session {
-  return {
-    access_token: `token-${userId}`,
-    refresh_token: `refresh-${userId}`,
-    token_type: "bearer",
-    expires_in: 3600,
-    expires_at: Math.floor(Date.now() / 1000) + 3600,
-    user: { id: userId, email, aud: "authenticated", app_metadata: {}, user_metadata: {}, created_at: "2026-01-01T00:00:00Z" },
-  };
 }
 
 export function createFakeBackend(initial: Session | null = null): FakeBackend {
@@ -80,31 +70,4 @@ export function createFakeBackend(initial: Session | null = null): FakeBackend {
   };
   fake.client = { auth, rpc } as unknown as BackendClient;
   return fake;
-}
-
-export function sampleContext(overrides: { locale?: "ar" | "en"; theme?: "light" | "dark" | "system"; status?: "active" | "suspended" | "pending_deletion"; role?: "owner" | "admin" | "inspector" | "viewer"; siteIds?: string[]; fullName?: string } = {}): MyContext {
-  return {
-    profile: {
-      full_name: overrides.fullName ?? "Mona Haddad",
-      phone: null,
-      job_title: null,
-      locale: overrides.locale ?? "ar",
-      theme: overrides.theme ?? "system",
-      avatar_path: null,
-    },
-    organization: {
-      id: "org-1",
-      name: "Gulf Works",
-      legal_name: null,
-      logo_path: null,
-      timezone: "Asia/Riyadh",
-      country: "SA",
-      default_locale: "ar",
-      default_calendar: "gregorian",
-      data_region: "eu-central-1",
-    },
-    member: { id: "member-1", org_id: "org-1", status: overrides.status ?? "active", role: overrides.role ?? "inspector" },
-    sites: (overrides.siteIds ?? ["site-1", "site-2"]).map((id) => ({ id, name: id, status: "active" as const })),
-    settings: { max_upload_mb: 25, viewer_export_enabled: false },
-  };
 }
