@@ -1,14 +1,18 @@
 /** In-memory state of one tenant of the backend double. Each browser test gets its own tenant. */
 export type Row = Record<string, unknown>;
+export type Tables = Record<string, Row[]>;
 
-export interface RecordedRequest {
-  at: string;
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+/**
+ * The values tests steer the double with, beside the rows of `tables`. Each area's handler file
+ * adds its own fields by merging into this interface:
+ *
+ *   declare module "../state" { interface DoubleData { defectsRefuse?: string[] } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the areas' handler files fill it
+export interface DoubleData {}
+
+/** The hosted service's default cap on the rows of one answer. */
+export const DEFAULT_MAX_ROWS = 1000;
 
 /** A canned answer that overrides a procedure or HTTP function. */
 export interface CannedAnswer {
@@ -26,20 +30,37 @@ export interface CannedAnswer {
 }
 
 export interface Seed {
-  tables?: Record<string, Row[]>;
-  /** Free-form values that handlers read (users, tokens, flags). */
-  data?: Record<string, unknown>;
+  tables?: Tables;
+  data?: DoubleData;
   rpc?: Record<string, CannedAnswer>;
   functions?: Record<string, CannedAnswer>;
+  /** The most rows one table read or procedure answer gives; default 1000. */
+  maxRows?: number;
+}
+
+export interface RecordedRequest {
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface StoredObject {
+  bytes: Buffer;
+  contentType: string;
 }
 
 export interface TenantState {
-  tables: Record<string, Row[]>;
-  data: Record<string, unknown>;
+  tables: Tables;
+  data: DoubleData;
   rpc: Record<string, CannedAnswer>;
   functions: Record<string, CannedAnswer>;
-  storage: Map<string, { bytes: Buffer; contentType: string }>;
+  /** Stored objects by "<bucket>/<path>". */
+  storage: Map<string, StoredObject>;
   requests: RecordedRequest[];
+  maxRows: number;
   /** While true, every backend call of the tenant fails as if the server were gone. */
   down: boolean;
 }
@@ -52,8 +73,18 @@ export function newTenantState(seed: Seed = {}): TenantState {
     functions: structuredClone(seed.functions ?? {}),
     storage: new Map(),
     requests: [],
+    maxRows: seed.maxRows ?? DEFAULT_MAX_ROWS,
     down: false,
   };
+}
+
+/** Applies a test's patch: named tables and data fields are replaced, canned answers added. */
+export function patchTenant(state: TenantState, patch: Seed): void {
+  Object.assign(state.tables, patch.tables ?? {});
+  Object.assign(state.data, patch.data ?? {});
+  Object.assign(state.rpc, patch.rpc ?? {});
+  Object.assign(state.functions, patch.functions ?? {});
+  if (patch.maxRows !== undefined) state.maxRows = patch.maxRows;
 }
 
 export function table(state: TenantState, name: string): Row[] {
@@ -69,4 +100,26 @@ export function takeCanned(answers: Record<string, CannedAnswer>, name: string):
     if (answer.times <= 0) Reflect.deleteProperty(answers, name);
   }
   return answer;
+}
+
+/**
+ * Puts seed parts together (the sample organisation is one part per area): rows of the same table
+ * are appended; a data field or canned answer set by two parts is refused rather than overwritten.
+ */
+export function mergeSeeds(...parts: Seed[]): Seed {
+  const merged: Required<Omit<Seed, "maxRows">> & Pick<Seed, "maxRows"> = { tables: {}, data: {}, rpc: {}, functions: {} };
+  const claim = (kind: string, into: Record<string, unknown>, from: Record<string, unknown> | undefined) => {
+    for (const [key, value] of Object.entries(from ?? {})) {
+      if (Object.hasOwn(into, key)) throw new Error(`backend double: two seed parts both set ${kind} "${key}"`);
+      into[key] = value;
+    }
+  };
+  for (const part of parts) {
+    for (const [name, rows] of Object.entries(part.tables ?? {})) (merged.tables[name] ??= []).push(...rows);
+    claim("data", merged.data as Record<string, unknown>, part.data as Record<string, unknown> | undefined);
+    claim("rpc", merged.rpc, part.rpc);
+    claim("functions", merged.functions, part.functions);
+    if (part.maxRows !== undefined) merged.maxRows = part.maxRows;
+  }
+  return merged;
 }
