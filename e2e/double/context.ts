@@ -79,6 +79,7 @@ export interface SignedInMember {
   user: SeedUser;
   context: MyContext;
   member: NonNullable<MyContext["member"]>;
+  organization: MyContext["organization"];
   orgId: string;
   role: Role;
   /** Whether the membership is active (not suspended, no deletion pending). */
@@ -98,6 +99,7 @@ export function memberOf(ctx: CallContext): SignedInMember | null {
     user,
     context,
     member: context.member,
+    organization: context.organization,
     orgId: context.member.org_id,
     role: context.member.role,
     active: context.member.status === "active",
@@ -125,6 +127,20 @@ export function signedInMember(ctx: CallContext): SignedInMember {
 export function onMemberSites<T extends Row>(ctx: CallContext, rows: T[], column = "site_id"): T[] {
   const found = memberOf(ctx);
   return found ? rows.filter((row) => found.hasSite(row[column])) : [];
+}
+
+export const isRecord = (value: unknown): value is Row => value !== null && typeof value === "object" && !Array.isArray(value);
+
+/** The value as a record of fields; anything else reads as an empty record. */
+export const asRecord = (value: unknown): Row => (isRecord(value) ? value : {});
+
+/** A request body as a JSON record; anything else reads as an empty record. */
+export function jsonRecord(raw: Buffer): Row {
+  try {
+    return asRecord(JSON.parse(raw.toString("utf8")));
+  } catch {
+    return {};
+  }
 }
 
 /**

@@ -6,7 +6,7 @@
  */
 import { randomUUID } from "node:crypto";
 import type { IncomingMessage } from "node:http";
-import { RpcFailure, type CallContext } from "./context";
+import { isRecord as isRow, RpcFailure, type CallContext } from "./context";
 import { readRows, rpcHandlers, type HttpAnswer } from "./registry";
 import { answeredRows, parseReadQuery, requestedRows, sortBy, type ReadQuery } from "./rest";
 import { orderValue, parseSelect, project, type RowsOf } from "./select";
@@ -33,7 +33,6 @@ function stripNulls(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== null).map(([k, v]) => [k, stripNulls(v)]));
 }
 
-const isRow = (value: unknown): value is Row => value !== null && typeof value === "object" && !Array.isArray(value);
 
 const rowsOf = (ctx: CallContext): RowsOf => (name) => readRows(ctx, name);
 

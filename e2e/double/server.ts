@@ -5,7 +5,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import "./handlers/index";
-import { recordRequest, RpcFailure, sessionLookup, type CallContext } from "./context";
+import { asRecord as record, recordRequest, RpcFailure, sessionLookup, type CallContext } from "./context";
 import { control, DEFAULT_TENANT, resetTenants, stateFor } from "./control";
 import { answerRpc, answerTable, postgrestError } from "./postgrest";
 import { functionHandlers, routeHandlers, type HttpAnswer } from "./registry";
@@ -67,9 +67,6 @@ function bearerOf(req: IncomingMessage): string | null {
   const match = header ? /^Bearer (.+)$/.exec(header) : null;
   return match ? match[1]! : null;
 }
-
-const record = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 /** `/functions/v1/<name>`: a canned answer, else the registered function for its method. */
 function answerFunction(name: string, body: unknown, ctx: CallContext): HttpAnswer | "hang-up" | null {

@@ -12,7 +12,7 @@
  */
 import { randomInt, randomUUID } from "node:crypto";
 import type { MyContext, Role } from "../../../src/core/session/types";
-import { addUser, userByEmail } from "../context";
+import { addUser, asRecord as record, userByEmail } from "../context";
 import { fn, type HttpAnswer } from "../registry";
 import type { TenantState } from "../state";
 import { recoveryCodes } from "./auth";
@@ -59,7 +59,6 @@ declare module "../state" {
   }
 }
 
-const record = (value: unknown): Fields => (value && typeof value === "object" && !Array.isArray(value) ? (value as Fields) : {});
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const sixDigits = (): string => String(randomInt(0, 1_000_000)).padStart(6, "0");
 const ok = (body: unknown = { ok: true }): HttpAnswer => ({ status: 200, body });

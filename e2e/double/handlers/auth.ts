@@ -16,7 +16,7 @@
  * signs everyone out (a stored session then fails its next refresh, as an expired one would).
  */
 import { randomBytes, randomUUID } from "node:crypto";
-import { perTenant, RpcFailure, sessionLookup, signedInUser, userByEmail, userById, type SeedUser } from "../context";
+import { jsonRecord, perTenant, RpcFailure, sessionLookup, signedInUser, userByEmail, userById, type SeedUser } from "../context";
 import { route, rpc } from "../registry";
 import type { TenantState } from "../state";
 
@@ -150,15 +150,6 @@ function authError(status: number, code: string, message: string, versioned: boo
   };
 }
 
-function jsonBody(raw: Buffer): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(raw.toString("utf8"));
-    return parsed && typeof parsed === "object" ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 const newRefreshToken = (): string => randomBytes(9).toString("base64url");
 
 route("auth", (method, path, query, raw, ctx) => {
@@ -169,7 +160,7 @@ route("auth", (method, path, query, raw, ctx) => {
 
   if (method === "POST" && endpoint === "/token") {
     const grant = query.get("grant_type");
-    const body = jsonBody(raw);
+    const body = jsonRecord(raw);
     if (grant === "password") {
       const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
       const password = typeof body.password === "string" ? body.password : "";
@@ -192,7 +183,7 @@ route("auth", (method, path, query, raw, ctx) => {
   }
 
   if (method === "POST" && endpoint === "/verify") {
-    const body = jsonBody(raw);
+    const body = jsonRecord(raw);
     const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
     const token = typeof body.token === "string" ? body.token : "";
     if (body.type !== "recovery" || !email || !token) return authError(400, "validation_failed", "Only recovery codes by e-mail are known here", versioned);
@@ -209,7 +200,7 @@ route("auth", (method, path, query, raw, ctx) => {
     if (!ctx.bearer) return authError(401, "no_authorization", "This endpoint requires a valid Bearer token", versioned);
     const verdict = verify(state, ctx.bearer);
     if (!verdict.ok) return authError(403, verdict.code, "invalid JWT", versioned);
-    const body = jsonBody(raw);
+    const body = jsonRecord(raw);
     if (typeof body.password === "string") {
       if (body.password === verdict.user.password) {
         return authError(422, "same_password", "New password should be different from the old password.", versioned);

@@ -18,7 +18,7 @@
  * `storage.ts`.
  */
 import type { MyContext } from "../../../src/core/session/types";
-import { RpcFailure, seedUsers, signedInMember, signedInUser } from "../context";
+import { asRecord as record, RpcFailure, seedUsers, signedInMember, signedInUser } from "../context";
 import { rpc } from "../registry";
 import type { TenantState } from "../state";
 
@@ -37,10 +37,6 @@ declare module "../state" {
 
 const GRACE_DAYS = 14;
 const PROFILE_FIELDS = new Set(["full_name", "phone", "job_title", "locale", "theme", "calendar_pref", "numerals"]);
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 function membersOf(state: TenantState, orgId: string): MyContext[] {
   return seedUsers(state)

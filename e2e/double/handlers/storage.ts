@@ -12,7 +12,7 @@
  * Tests put a stored object in place by uploading it, or through the area's own seed helper.
  */
 import { randomBytes, randomUUID } from "node:crypto";
-import { BUCKET, perTenant } from "../context";
+import { BUCKET, jsonRecord, perTenant } from "../context";
 import { fileBytes } from "../multipart";
 import { route, type HttpAnswer } from "../registry";
 import type { TenantState } from "../state";
@@ -46,15 +46,6 @@ function sign(state: TenantState, path: string, expiresIn: unknown): string {
   return `/object/sign/${BUCKET}/${path}?token=${token}`;
 }
 
-function jsonOf(body: Buffer): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(body.toString("utf8"));
-    return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 const PREFIX = `/storage/v1/object/`;
 
 route("storage", (method, path, query, body, ctx) => {
@@ -64,7 +55,7 @@ route("storage", (method, path, query, body, ctx) => {
 
   if (rest === `sign/${BUCKET}` && method === "POST") {
     if (!ctx.userId) return storageError(400, "Unauthorized", "Invalid JWT");
-    const request = jsonOf(body);
+    const request = jsonRecord(body);
     const paths = Array.isArray(request.paths) ? request.paths.map(String) : [];
     return {
       status: 200,
@@ -82,7 +73,7 @@ route("storage", (method, path, query, body, ctx) => {
     if (method === "POST") {
       if (!ctx.userId) return storageError(400, "Unauthorized", "Invalid JWT");
       if (!state.storage.has(objectKey(objectPath))) return storageError(400, "not_found", "Object not found");
-      return { status: 200, body: { signedURL: sign(state, objectPath, jsonOf(body).expiresIn) } };
+      return { status: 200, body: { signedURL: sign(state, objectPath, jsonRecord(body).expiresIn) } };
     }
     if (method === "GET") {
       const link = linksOf(state).get(query.get("token") ?? "");

@@ -25,7 +25,7 @@
  * request once the double has answered (Playwright `route.fetch()` then `route.abort()`).
  */
 import { createHash, randomUUID } from "node:crypto";
-import { BUCKET, RpcFailure, signedInMember, type CallContext } from "../context";
+import { asRecord as record, BUCKET, RpcFailure, signedInMember, type CallContext } from "../context";
 import { fn, readRows, rpc } from "../registry";
 import { table, type Row, type TenantState } from "../state";
 
@@ -54,10 +54,6 @@ interface PushItem {
 }
 
 const sha256 = (bytes: Buffer | string): string => createHash("sha256").update(bytes).digest("hex");
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 function matches(item: PushItem, keys: Iterable<string>): boolean {
   for (const key of keys) if (key === item.id || key === item.op) return true;
