@@ -174,18 +174,22 @@ describe("the signed-in member's scope", () => {
 
   it("signs links for a list of stored objects, aligned with the paths", async () => {
     const user = member([SITE_A]);
-    const client = await tenant({ data: { users: [user] } });
+    const client = await tenant({ data: { users: [user] }, storage: { "org-files/org-1/certs/c1.pdf": { contentType: "application/pdf", text: "%PDF" } } });
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const uploaded = await client.storage.from("org-files").upload("org-1/a/b/photos/p1.jpg", new Uint8Array([1, 2, 3]), { contentType: "image/jpeg" });
     expect(uploaded.error).toBeNull();
 
-    const { data } = await client.storage.from("org-files").createSignedUrls(["org-1/a/b/photos/p1.jpg", "org-1/missing.jpg"], 300);
+    const { data } = await client.storage.from("org-files").createSignedUrls(["org-1/a/b/photos/p1.jpg", "org-1/missing.jpg", "org-1/certs/c1.pdf"], 300);
     expect(data?.map((entry) => [entry.path, entry.error === null])).toEqual([
       ["org-1/a/b/photos/p1.jpg", true],
       ["org-1/missing.jpg", false],
+      ["org-1/certs/c1.pdf", true],
     ]);
-    const link = new URL(data![0]!.signedUrl!);
-    const download = await client.get(link.pathname + link.search);
-    expect(new Uint8Array(await download.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    const fetched = async (signedUrl: string | null) => {
+      const link = new URL(signedUrl!);
+      return Buffer.from(await (await client.get(link.pathname + link.search)).arrayBuffer());
+    };
+    expect([...(await fetched(data![0]!.signedUrl))]).toEqual([1, 2, 3]);
+    expect((await fetched(data![2]!.signedUrl)).toString()).toBe("%PDF");
   });
 });

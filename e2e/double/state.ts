@@ -34,8 +34,17 @@ export interface Seed {
   data?: DoubleData;
   rpc?: Record<string, CannedAnswer>;
   functions?: Record<string, CannedAnswer>;
+  /** Stored objects by "<bucket>/<path>", as `double.state().storage` lists them. */
+  storage?: Record<string, SeededObject>;
   /** The most rows one table read or procedure answer gives; default 1000. */
   maxRows?: number;
+}
+
+/** A stored object in a seed: its bytes as base64 (or as text when `text` is given instead). */
+export interface SeededObject {
+  contentType: string;
+  base64?: string;
+  text?: string;
 }
 
 export interface RecordedRequest {
@@ -65,13 +74,20 @@ export interface TenantState {
   down: boolean;
 }
 
+function storedObjects(seeded: Record<string, SeededObject> | undefined): [string, StoredObject][] {
+  return Object.entries(seeded ?? {}).map(([key, object]) => [
+    key,
+    { contentType: object.contentType, bytes: object.text !== undefined ? Buffer.from(object.text, "utf8") : Buffer.from(object.base64 ?? "", "base64") },
+  ]);
+}
+
 export function newTenantState(seed: Seed = {}): TenantState {
   return {
     tables: structuredClone(seed.tables ?? {}),
     data: structuredClone(seed.data ?? {}),
     rpc: structuredClone(seed.rpc ?? {}),
     functions: structuredClone(seed.functions ?? {}),
-    storage: new Map(),
+    storage: new Map(storedObjects(seed.storage)),
     requests: [],
     maxRows: seed.maxRows ?? DEFAULT_MAX_ROWS,
     down: false,
@@ -84,6 +100,7 @@ export function patchTenant(state: TenantState, patch: Seed): void {
   Object.assign(state.data, patch.data ?? {});
   Object.assign(state.rpc, patch.rpc ?? {});
   Object.assign(state.functions, patch.functions ?? {});
+  for (const [key, object] of storedObjects(patch.storage)) state.storage.set(key, object);
   if (patch.maxRows !== undefined) state.maxRows = patch.maxRows;
 }
 
@@ -104,10 +121,11 @@ export function takeCanned(answers: Record<string, CannedAnswer>, name: string):
 
 /**
  * Puts seed parts together (the sample organisation is one part per area): rows of the same table
- * are appended; a data field or canned answer set by two parts is refused rather than overwritten.
+ * are appended; a data field, canned answer or object set by two parts is refused rather than
+ * overwritten.
  */
 export function mergeSeeds(...parts: Seed[]): Seed {
-  const merged: Required<Omit<Seed, "maxRows">> & Pick<Seed, "maxRows"> = { tables: {}, data: {}, rpc: {}, functions: {} };
+  const merged: Required<Omit<Seed, "maxRows">> & Pick<Seed, "maxRows"> = { tables: {}, data: {}, rpc: {}, functions: {}, storage: {} };
   const claim = (kind: string, into: Record<string, unknown>, from: Record<string, unknown> | undefined) => {
     for (const [key, value] of Object.entries(from ?? {})) {
       if (Object.hasOwn(into, key)) throw new Error(`backend double: two seed parts both set ${kind} "${key}"`);
@@ -119,6 +137,7 @@ export function mergeSeeds(...parts: Seed[]): Seed {
     claim("data", merged.data as Record<string, unknown>, part.data as Record<string, unknown> | undefined);
     claim("rpc", merged.rpc, part.rpc);
     claim("functions", merged.functions, part.functions);
+    claim("storage", merged.storage, part.storage);
     if (part.maxRows !== undefined) merged.maxRows = part.maxRows;
   }
   return merged;

@@ -9,7 +9,8 @@
  * Steering, through seeded `data`:
  *   storageRefuse: { [object path]: HTTP status }   refuse that upload with the status
  * What the double keeps: the objects, listed by `double.state().storage` as "org-files/<path>".
- * Tests put a stored object in place by uploading it, or through the area's own seed helper.
+ * A test puts objects in place through `storage` of a seed or patch:
+ *   { storage: { "org-files/<path>": { contentType: "application/pdf", base64 } } }   (or `text`)
  */
 import { randomBytes, randomUUID } from "node:crypto";
 import { BUCKET, jsonRecord, perTenant } from "../context";
