@@ -6,7 +6,7 @@
 import { randomUUID } from "node:crypto";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
-import type { SeedUser } from "./double/handlers/auth";
+import type { SeedUser } from "./double/context";
 import { BACKEND_URL, type DoubleHandle } from "./fixtures";
 import type { MyContext, Role } from "../src/core/session/types";
 
@@ -74,8 +74,7 @@ export function memberUser(options: MemberOptions = {}): SeededMember {
 /** Adds a member to the tenant's users (keeping those already seeded) and gives it back. */
 export async function seedMember(double: DoubleHandle, options: MemberOptions = {}): Promise<SeededMember> {
   const user = memberUser(options);
-  const existing = (await double.state()).data.users;
-  const users: unknown[] = Array.isArray(existing) ? (existing as unknown[]) : [];
+  const users = (await double.state()).data.users ?? [];
   await double.patch({ data: { users: [...users, user] } });
   return user;
 }
