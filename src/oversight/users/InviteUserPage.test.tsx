@@ -75,7 +75,7 @@ describe("InviteUserPage", () => {
     const command = backend.run.mock.calls[0]![0];
     expect(command.fn).toBe("invite_member");
     expect(command.args).toEqual({
-      p_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      p_id: expect.stringMatching(/^[0-9a-f-]{36}$/) as unknown,
       // The e-mail field itself drops the spaces around; the capitals go as typed.
       p_email: "Ina.Haddad@Example.TEST",
       p_role: "viewer",

@@ -1,10 +1,9 @@
-import { useId, useState, type FormEvent } from "react";
+import { useId, useState, type SyntheticEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { paths } from "../../core/router/paths";
 import { useSession } from "../../core/session/SessionProvider";
-import type { Role } from "../../core/session/types";
 import { Button } from "../../core/ui/Button";
 import { Card, PageHeader } from "../../core/ui/Card";
 import { Checkbox } from "../../core/ui/Checkbox";
@@ -37,11 +36,11 @@ export function InviteUserPage() {
   const sites = (context?.sites ?? []).filter((site) => site.status === "active");
   const toggleSite = (id: string, on: boolean) => setSiteIds((current) => (on ? [...current, id] : current.filter((other) => other !== id)));
 
-  const submit = async (event: FormEvent) => {
+  const submit = async (event: SyntheticEvent) => {
     event.preventDefault();
     setError(null);
     try {
-      await invite.mutateAsync({ email, role: chosenRole as Role, siteIds, fullName, jobTitle, locale });
+      await invite.mutateAsync({ email, role: chosenRole, siteIds, fullName, jobTitle, locale });
     } catch (failure) {
       setError(messageOf(failure));
       return;

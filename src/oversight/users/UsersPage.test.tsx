@@ -2,7 +2,6 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { RepositoryError } from "../../core/backend/errors";
 import { installNativeDialog, resetNativeDialogs } from "../../core/ui/testing/nativeDialog";
-import { memberContext } from "../../test/fixtures";
 import { renderPage } from "../../test/renderPage";
 import { UsersPage } from "./UsersPage";
 import type { InvitationRow, MemberListItem } from "./usersRules";
