@@ -11,6 +11,13 @@ let loading: Promise<BackendClient> | null = null;
  * first screen must not wait for the client's code. The session provider asks for it at start-up.
  */
 export function getSupabase(): Promise<BackendClient> {
-  loading ??= import("./supabase").then((module) => module.supabase);
+  loading ??= import("./supabase").then(
+    (module) => module.supabase,
+    (failure: unknown) => {
+      // A fetch of the code that failed (a flaky connection) is tried again by the next call.
+      loading = null;
+      throw failure;
+    },
+  );
   return loading;
 }
