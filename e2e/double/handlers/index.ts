@@ -5,3 +5,5 @@ import "./public";
 import "./shell";
 import "./sync";
 import "./accounts";
+import "./notifications";
+import "./users";
