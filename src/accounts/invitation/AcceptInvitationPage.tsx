@@ -13,6 +13,7 @@ import { passwordSignIn } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { E164_PHONE, passwordProblem } from "../validation/passwordPolicy";
 import { uiLanguage } from "../../texts/i18n";
+import { paths } from "../../core/router/paths";
 
 type Language = "ar" | "en";
 const STATES = ["valid", "invalid", "expired", "revoked", "used"] as const;
@@ -197,7 +198,7 @@ export function AcceptInvitationPage() {
       setSubmitting(false);
       return;
     }
-    void navigate("/", { replace: true });
+    void navigate(paths.dashboard.to(), { replace: true });
   };
 
   const errorOf = (field: string) => (errors[field] ? errorMessage(errors[field]) : undefined);
@@ -208,7 +209,7 @@ export function AcceptInvitationPage() {
       <Card className="flex flex-col gap-5 border-0! bg-transparent! p-0!">
         {token && !preview && !pageMessage && <LoadingRows label={t("checking")} />}
         {!token && (!preview || preview.state === "invalid") && (
-          <AuthCard title={t("code.title")} subtitle={t("code.intro")} footer={<AuthTextLink to="/login">{t("goToLogin")}</AuthTextLink>}>
+          <AuthCard title={t("code.title")} subtitle={t("code.intro")} footer={<AuthTextLink to={paths.login.to()}>{t("goToLogin")}</AuthTextLink>}>
             <form noValidate onSubmit={(event) => void lookUp(event)} className="flex flex-col gap-4">
               <AuthEmailField label={t("code.email")} value={lookupEmail} onChange={setLookupEmail} />
               <OtpCodeField label={t("code.code")} value={lookupCode} onChange={setLookupCode} />
@@ -234,7 +235,7 @@ export function AcceptInvitationPage() {
                       {t("renewal.button")}
                     </Button>
                   ))}
-                <AuthTextLink to="/login">{t("goToLogin")}</AuthTextLink>
+                <AuthTextLink to={paths.login.to()}>{t("goToLogin")}</AuthTextLink>
               </div>
             }
           />

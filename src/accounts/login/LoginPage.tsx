@@ -8,6 +8,7 @@ import { AuthCard, AuthDivider, AuthEmailField, AuthOutlineLink, AuthSmallLink, 
 import { AuthCallError, passwordSignIn } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { targetPath } from "./targetPath";
+import { paths } from "../../core/router/paths";
 
 export function LoginPage() {
   const { t } = useTranslation(["auth", "errors"]);
@@ -45,7 +46,7 @@ export function LoginPage() {
         subtitle={t("login.subtitle")}
         footer={
           <p>
-            {t("login.noAccess")} <AuthTextLink to="/activate">{t("login.activate")}</AuthTextLink>
+            {t("login.noAccess")} <AuthTextLink to={paths.activate.to()}>{t("login.activate")}</AuthTextLink>
           </p>
         }
       >
@@ -59,13 +60,13 @@ export function LoginPage() {
             value={password}
             onChange={(event) => setPassword(event.target.value)}
           />
-          <AuthSmallLink to="/forgot-password">{t("login.forgot")}</AuthSmallLink>
+          <AuthSmallLink to={paths.forgotPassword.to()}>{t("login.forgot")}</AuthSmallLink>
           <Button type="submit" loading={busy} className="w-full">
             {t("login.submit")}
           </Button>
         </form>
         <AuthDivider label={t("login.or")} />
-        <AuthOutlineLink to="/accept-invitation">{t("login.activateAccount")}</AuthOutlineLink>
+        <AuthOutlineLink to={paths.acceptInvitation.to()}>{t("login.activateAccount")}</AuthOutlineLink>
       </AuthCard>
     </AuthLayout>
   );

@@ -9,6 +9,7 @@ import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { isOtpCode } from "../validation/otpCode";
 import { NewPasswordFields, useNewPasswordPair } from "./NewPasswordFields";
 import { useLeaveAfterSuccess } from "./useLeaveAfterSuccess";
+import { paths } from "../../core/router/paths";
 
 type Step = "email" | "code" | "done";
 
@@ -87,7 +88,7 @@ export function ForgotPasswordPage() {
     leave();
   };
 
-  const footer = <AuthTextLink to="/login">{t("forgot.backToLogin")}</AuthTextLink>;
+  const footer = <AuthTextLink to={paths.login.to()}>{t("forgot.backToLogin")}</AuthTextLink>;
 
   return (
     <AuthLayout>

@@ -8,6 +8,7 @@ import { updatePassword } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { NewPasswordFields, useNewPasswordPair } from "./NewPasswordFields";
 import { useLeaveAfterSuccess } from "./useLeaveAfterSuccess";
+import { paths } from "../../core/router/paths";
 
 export function ResetPasswordPage() {
   const { t } = useTranslation(["auth", "common"]);
@@ -46,7 +47,7 @@ export function ResetPasswordPage() {
           <StateMessage
             tone="error"
             title={t("reset.invalidLink")}
-            action={<AuthOutlineLink to="/forgot-password">{t("forgot.title")}</AuthOutlineLink>}
+            action={<AuthOutlineLink to={paths.forgotPassword.to()}>{t("forgot.title")}</AuthOutlineLink>}
           />
         ) : done ? (
           <Alert tone="success">{t("reset.done")}</Alert>

@@ -15,6 +15,7 @@ import { validateRegistration } from "../validation/registration";
 import { prepareLogo } from "./logoImage";
 import { listTimeZones } from "./timeZones";
 import { uiLanguage } from "../../texts/i18n";
+import { paths } from "../../core/router/paths";
 
 type Language = "ar" | "en";
 type Calendar = "gregorian" | "hijri";
@@ -156,7 +157,7 @@ export function ActivatePage() {
     return (
       <AuthLayout>
         <AuthCard title={t("sent.title")} subtitle={t("sent.description", { replace: { email: sentTo } })}>
-          <AuthOutlineLink to={`/activate/complete?email=${encodeURIComponent(sentTo)}`}>{t("sent.enterCode")}</AuthOutlineLink>
+          <AuthOutlineLink to={paths.activateComplete.to({ email: sentTo })}>{t("sent.enterCode")}</AuthOutlineLink>
         </AuthCard>
       </AuthLayout>
     );
@@ -333,7 +334,7 @@ export function ActivatePage() {
           <Button type="submit" size="lg" loading={busy} className="w-full">
             {t("submit")}
           </Button>
-          <Link to="/login" className="self-center text-sm font-medium text-brand underline-offset-2 hover:underline">
+          <Link to={paths.login.to()} className="self-center text-sm font-medium text-brand underline-offset-2 hover:underline">
             {t("common:actions.back")}
           </Link>
         </form>

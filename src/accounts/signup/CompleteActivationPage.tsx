@@ -9,6 +9,7 @@ import { passwordSignIn } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { NewPasswordFields, useNewPasswordPair } from "../password/NewPasswordFields";
 import { isOtpCode } from "../validation/otpCode";
+import { paths } from "../../core/router/paths";
 
 interface LinkCheck {
   state?: unknown;
@@ -84,7 +85,7 @@ export function CompleteActivationPage() {
       setBusy(false);
       return;
     }
-    void navigate("/onboarding", { replace: true });
+    void navigate(paths.onboarding.to(), { replace: true });
   };
 
   const checking = Boolean(token) && check === null;
@@ -96,7 +97,7 @@ export function CompleteActivationPage() {
       <AuthCard
         title={t("complete.title")}
         subtitle={token ? undefined : t("complete.codeSubtitle")}
-        footer={<AuthTextLink to="/login">{t("forgot.backToLogin")}</AuthTextLink>}
+        footer={<AuthTextLink to={paths.login.to()}>{t("forgot.backToLogin")}</AuthTextLink>}
       >
         {checking && (
           <>
@@ -108,7 +109,7 @@ export function CompleteActivationPage() {
           <StateMessage
             tone="error"
             title={t(linkState === "expired" ? "errors:activation.link_expired" : "errors:activation.link_invalid")}
-            action={<AuthOutlineLink to="/activate">{t("login.activate")}</AuthOutlineLink>}
+            action={<AuthOutlineLink to={paths.activate.to()}>{t("login.activate")}</AuthOutlineLink>}
           />
         )}
         {showForm && (

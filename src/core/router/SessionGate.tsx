@@ -7,6 +7,7 @@ import { StateMessage } from "../ui/StateMessage";
 import { CentredBox } from "./CentredBox";
 import { loadPrivacy } from "./pageGroups";
 import { RouteLoading } from "./RouteLoading";
+import { paths } from "./paths";
 
 const PendingDeletionScreen = lazy(() => loadPrivacy().then((group) => ({ default: group.PendingDeletionScreen })));
 
@@ -17,7 +18,7 @@ interface GateState {
 
 /** Where a visitor without a session is sent from a protected address. */
 export function signInRedirect(pathname: string, search: string): string {
-  return pathname === "/" ? "/welcome" : `/login?next=${encodeURIComponent(pathname + search)}`;
+  return pathname === paths.dashboard.to() ? paths.welcome.to() : paths.login.to({ next: pathname + search });
 }
 
 function NoMembership() {

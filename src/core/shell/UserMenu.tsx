@@ -18,6 +18,7 @@ import { Avatar } from "./Avatar";
 import { signOutMember } from "./signOut";
 import { placeUserMenu, USER_MENU_WIDTH } from "./userMenuPlacement";
 import { usePopoverDismiss } from "./usePopover";
+import { paths } from "../router/paths";
 
 export interface UserMenuProps {
   rail: boolean;
@@ -183,7 +184,7 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
                 className={entryClasses}
                 onClick={() => {
                   close();
-                  void navigate("/settings");
+                  void navigate(paths.settings.to());
                 }}
               >
                 <Settings aria-hidden="true" size={18} />
