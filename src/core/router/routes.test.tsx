@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { createMemoryRouter, matchRoutes, RouterProvider } from "react-router";
-import { fakeSession, memberContext } from "../../test/fixtures";
+import { memberContext, sessionValue, signedOutValue } from "../../test/fixtures";
 import type { Role, SessionContextValue } from "../session/types";
 import { renderWithProviders } from "../../test/render";
 import * as groups from "./pageGroups";
@@ -10,25 +10,14 @@ const current = vi.hoisted(() => ({ value: null as SessionContextValue | null })
 vi.mock("../session/SessionProvider", () => ({ useSession: () => current.value }));
 // The signed-in frame reads the sync state and the site filter; an empty queue and all sites.
 vi.mock("../../sync/SyncProvider", async (importOriginal) => {
-  const { EMPTY_SYNC_SUMMARY } = await importOriginal<typeof import("../../sync/SyncProvider")>();
-  const value = { engine: null, storage: null, summary: EMPTY_SYNC_SUMMARY, online: true, deviceId: null, durable: false, syncNow: () => Promise.resolve(), changed: () => undefined };
-  return { EMPTY_SYNC_SUMMARY, useSync: () => value };
+  const { syncValue } = await import("../../test/fixtures");
+  const value = syncValue();
+  return { ...(await importOriginal<typeof import("../../sync/SyncProvider")>()), useSync: () => value };
 });
 vi.mock("../session/SiteFilterProvider", () => ({ useSiteFilter: () => ({ siteId: null, setSiteId: () => undefined }) }));
 
-function signedIn(role: Role): SessionContextValue {
-  return {
-    session: fakeSession("user-1"),
-    initializing: false,
-    context: memberContext({ role }),
-    contextLoading: false,
-    contextError: false,
-    role,
-    refreshContext: () => Promise.resolve(),
-    signOut: () => Promise.resolve(),
-  };
-}
-const signedOut: SessionContextValue = { ...signedIn("viewer"), session: null, context: null, role: null };
+const signedIn = (role: Role) => sessionValue({ context: memberContext({ role }) });
+const signedOut = signedOutValue();
 
 const leafPath = (path: string) => matchRoutes(appRoutes, path)?.at(-1)?.route.path ?? null;
 

@@ -4,7 +4,7 @@ import { MemoryRouter } from "react-router";
 import { renderWithProviders } from "../../test/render";
 import type { HeaderSearchRow } from "./headerSearch";
 import { HeaderSearch } from "./HeaderSearch";
-import { LocationProbe } from "./shellTesting";
+import { LocationProbe } from "../../test/renderPage";
 
 const search = vi.hoisted(() => ({ fetch: vi.fn<(term: string) => Promise<HeaderSearchRow[]>>() }));
 vi.mock("./headerSearch", async (importOriginal) => ({ ...(await importOriginal<typeof import("./headerSearch")>()), fetchHeaderSearch: search.fetch }));
