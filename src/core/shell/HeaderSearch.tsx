@@ -12,7 +12,7 @@ import {
   SEARCH_MIN_LENGTH,
   SEARCH_WAIT_MS,
   type HeaderSearchRow,
-} from "./headerSearch";
+} from "./headerSearchRules";
 import { popoverPanel, topBarButton } from "./topBarStyles";
 import { useTopBarPopover } from "./usePopover";
 import { paths } from "../router/paths";
