@@ -3,7 +3,7 @@ import { Link, useNavigate } from "react-router";
 import { appConfig } from "../../core/config/publicConfig";
 import { Button } from "../../core/ui/Button";
 import { AuthLayout } from "../../core/public/AuthLayout";
-import { PageHeader } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { DeletionInfo } from "./DeletionInfo";
 import { paths } from "../../core/router/paths";
 
