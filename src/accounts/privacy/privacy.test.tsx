@@ -9,7 +9,8 @@ import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog
 import { ToastProvider } from "../../core/ui/ToastProvider";
 import { renderWithProviders } from "../../test/render";
 import { AccountDeletePage } from "./AccountDeletePage";
-import { exportFileName, type DeletionCheck } from "./deletionCheck";
+import type { DeletionCheck } from "./privacyQueries";
+import { exportFileName } from "./privacyRules";
 import { PendingDeletionScreen } from "./PendingDeletionScreen";
 import { PrivacySettings } from "./PrivacySettings";
 
