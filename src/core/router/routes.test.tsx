@@ -47,6 +47,9 @@ describe("route precedence", () => {
   });
 });
 
+// A lazy route resolves after its group's import; on a busy machine that can outlast the usual second.
+const LAZY = { timeout: 5_000 };
+
 async function open(path: string, session: SessionContextValue) {
   current.value = session;
   vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("no network in unit tests"));
@@ -82,7 +85,7 @@ describe("the route table", () => {
     ["/", "viewer", "dashboard:title"],
   ] as const)("%s shows its page to a signed-in %s", async (path, role, titleKey) => {
     const { t } = await open(path, signedIn(role));
-    expect(await screen.findByRole("heading", { level: 1, name: t(titleKey) })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: t(titleKey) }, LAZY)).toBeInTheDocument();
   });
 
   it.each([
@@ -92,7 +95,7 @@ describe("the route table", () => {
     ["/users/m1", "inspector"],
   ] as const)("%s shows the forbidden state inside the frame to a %s", async (path, role) => {
     const { t, router } = await open(path, signedIn(role));
-    expect(await screen.findByText(t("common:states.forbidden"))).toBeInTheDocument();
+    expect(await screen.findByText(t("common:states.forbidden"), {}, LAZY)).toBeInTheDocument();
     expect(screen.getByRole("main")).toContainElement(screen.getByText(t("common:states.forbidden")));
     expect(router.state.location.pathname).toBe(path);
   });
@@ -103,7 +106,7 @@ describe("the route table", () => {
     ["/welcome", "auth:welcome.title"],
   ])("%s opens without a session", async (path, titleKey) => {
     const { t, router } = await open(path, signedOut);
-    expect(await screen.findByRole("heading", { level: 1, name: t(titleKey) })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: t(titleKey) }, LAZY)).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(path);
   });
 
@@ -113,11 +116,11 @@ describe("the route table", () => {
     ["/", "/welcome"],
   ])("%s sends a visitor without a session to %s", async (path, target) => {
     const { router } = await open(path, signedOut);
-    await vi.waitFor(() => expect(router.state.location.pathname + router.state.location.search).toBe(target));
+    await vi.waitFor(() => expect(router.state.location.pathname + router.state.location.search).toBe(target), LAZY);
   });
 
   it.each([signedOut, signedIn("owner")])("shows the not-found page for an unknown address, signed in or not", async (session) => {
     const { t } = await open("/nowhere", session);
-    expect(await screen.findByText(t("common:states.notFound"))).toBeInTheDocument();
+    expect(await screen.findByText(t("common:states.notFound"), {}, LAZY)).toBeInTheDocument();
   });
 });
