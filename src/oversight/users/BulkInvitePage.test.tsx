@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useQuery } from "@tanstack/react-query";
 import { RepositoryError } from "../../core/backend/errors";
-import { installNativeDialog, resetNativeDialogs } from "../../core/ui/testing/nativeDialog";
+import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
 import { renderPage } from "../../test/renderPage";
 import { BulkInvitePage } from "./BulkInvitePage";
 import type { BulkInviteResult, BulkInviteRow } from "./usersRules";

@@ -1,7 +1,8 @@
 import { useTranslation } from "react-i18next";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { Button } from "../../core/ui/Button";
-import { Card, PageHeader } from "../../core/ui/Card";
+import { Card } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { DataTable } from "../../core/ui/DataTable";
 import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { LoadingRows } from "../../core/ui/LoadingRows";

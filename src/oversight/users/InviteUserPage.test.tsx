@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { Command } from "../../core/backend/commands";
 import { RepositoryError } from "../../core/backend/errors";
 import type { MyContext, Role } from "../../core/session/types";
-import { installNativeDialog, resetNativeDialogs } from "../../core/ui/testing/nativeDialog";
+import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
 import { memberContext } from "../../test/fixtures";
 import { renderPage } from "../../test/renderPage";
 import type { Language } from "../../texts/i18n";

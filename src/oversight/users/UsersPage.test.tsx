@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { RepositoryError } from "../../core/backend/errors";
-import { installNativeDialog, resetNativeDialogs } from "../../core/ui/testing/nativeDialog";
+import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
 import { renderPage } from "../../test/renderPage";
 import { UsersPage } from "./UsersPage";
 import type { InvitationRow, MemberListItem } from "./usersRules";

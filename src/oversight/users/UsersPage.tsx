@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router";
 import { paths } from "../../core/router/paths";
 import { Button } from "../../core/ui/Button";
-import { PageHeader } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { Tabs } from "../../core/ui/Tabs";
 import { InvitationsTab } from "./InvitationsTab";
