@@ -67,7 +67,7 @@ describe("BulkInvitePage", () => {
     await page.choose(csv("list.csv", "p1@x.test", "bad2@x.test", "p3@x.test", "bad4@x.test", "p5@x.test"));
     await answer(0);
     expect(backend.calls[0]!.dryRun).toBe(true);
-    expect(screen.getByText("3 of 5 rows are valid")).toBeInTheDocument();
+    expect(await screen.findByText("3 of 5 rows are valid")).toBeInTheDocument();
     expect(screen.getAllByText(page.t("errors:invitation.invalid_email"))).toHaveLength(2);
 
     await userEvent.click(page.sendButton()!);
@@ -84,11 +84,12 @@ describe("BulkInvitePage", () => {
     const page = await openBulk();
     await page.choose(csv("bad.csv", "bad1@x.test"));
     await answer(0);
-    expect(screen.getByText("0 of 1 rows are valid")).toBeInTheDocument();
+    expect(await screen.findByText("0 of 1 rows are valid")).toBeInTheDocument();
     expect(page.sendButton()).toBeNull();
 
     await page.choose(csv("good.csv", "p1@x.test"));
     await answer(1);
+    await screen.findByText("1 of 1 rows are valid");
     await userEvent.click(page.sendButton()!);
     await waitFor(() => expect(backend.calls).toHaveLength(3));
     await act(async () => backend.calls[2]!.refuse(new RepositoryError("invitation.rate_limited")));
@@ -115,6 +116,7 @@ describe("BulkInvitePage", () => {
     await page.choose(csv("first.csv", "a1@x.test", "a2@x.test"));
     await page.choose(csv("second.csv", "b1@x.test", "bad2@x.test", "b3@x.test"));
     await answer(1);
+    await screen.findByText("2 of 3 rows are valid");
     // The first file's answer comes last, and claims every row passed.
     await answer(0, { rows: [true, true, true].map((ok, index) => ({ row: index + 2, email: `a${index + 1}@x.test`, ok, error: null })), valid: 3, total: 3, dry_run: true });
     expect(page.emails()).toEqual(["b1@x.test", "bad2@x.test", "b3@x.test"]);
@@ -129,10 +131,12 @@ describe("BulkInvitePage", () => {
     const page = await openBulk();
     await page.choose(csv("first.csv", "a1@x.test"));
     await answer(0);
+    await screen.findByText("1 of 1 rows are valid");
     await userEvent.click(page.sendButton()!);
     await waitFor(() => expect(backend.calls).toHaveLength(2));
     await page.choose(csv("second.csv", "b1@x.test", "b2@x.test"));
     await answer(2);
+    await screen.findByText("2 of 2 rows are valid");
     await answer(1);
     expect(await screen.findByText(page.t("users:bulk.done", { replace: { count: 1 } }))).toBeInTheDocument();
     await waitFor(() => expect(backend.invitationReads).toBe(2));

@@ -2,18 +2,32 @@ import { useTranslation } from "react-i18next";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { Button } from "../../core/ui/Button";
 import { Card } from "../../core/ui/Card";
-import { PageHeader } from "../../core/ui/PageHeader";
 import { DataTable } from "../../core/ui/DataTable";
 import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { LoadingRows } from "../../core/ui/LoadingRows";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { StatusBadge } from "../../core/ui/StatusBadge";
-import { useBulkInviteFlow } from "./useBulkInviteFlow";
+import { useToast } from "../../core/ui/ToastProvider";
+import { useCheckBulkInvite, useSendBulkInvite } from "./usersActions";
+import { carriesErrorCode, passingRows } from "./usersRules";
 
 /** Invites the people of a spreadsheet: every row is checked first, then the rows that passed are sent. */
 export function BulkInvitePage() {
   const { t } = useTranslation(["users", "assets", "common"]);
   const messageOf = useErrorMessage();
-  const { result, checking, sending, error, check, send } = useBulkInviteFlow();
+  const toast = useToast();
+  const check = useCheckBulkInvite();
+  const send = useSendBulkInvite((result) => toast(t("users:bulk.done", { replace: { count: result.valid } })));
+
+  const choose = (file: File) => {
+    // A send still on its way belongs to the file before: its answer no longer shows here.
+    send.reset();
+    check.mutate(file);
+  };
+  const checked = check.data;
+  const result = send.data ?? checked?.result ?? null;
+  const failure = send.error ?? check.error;
+  const message = failure ? (carriesErrorCode(failure) ? messageOf(failure) : t("assets:importPage.fileError")) : null;
 
   return (
     <div className="flex flex-col gap-4">
@@ -28,20 +42,20 @@ export function BulkInvitePage() {
               const file = event.target.files?.[0];
               // Cleared, so that choosing the same file again checks it again.
               event.target.value = "";
-              if (file) void check(file);
+              if (file) choose(file);
             }}
             className="text-sm file:me-3 file:min-h-11 file:rounded-lg file:border file:border-border file:bg-surface-raised file:px-4 file:font-semibold file:text-text"
           />
         </label>
-        <ErrorMessage message={error} />
+        <ErrorMessage message={message} />
       </Card>
-      {checking && <LoadingRows label={t("common:states.loading")} />}
+      {check.isPending && <LoadingRows label={t("common:states.loading")} />}
       {result && (
         <section className="flex flex-col gap-3">
           <div className="flex flex-wrap items-center justify-between gap-3">
             <p className="font-semibold">{t("bulk.rows", { replace: { valid: result.valid, total: result.total } })}</p>
-            {result.dry_run && result.valid > 0 && (
-              <Button type="button" loading={sending} onClick={() => void send()}>
+            {checked && result.dry_run && result.valid > 0 && (
+              <Button type="button" loading={send.isPending} onClick={() => send.mutate(passingRows(checked.rows, checked.result))}>
                 {t("bulk.send", { replace: { count: result.valid } })}
               </Button>
             )}

@@ -1,42 +1,26 @@
 import { useTranslation } from "react-i18next";
 import type { UseQueryResult } from "@tanstack/react-query";
 import { Mail } from "lucide-react";
-import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { useFormatters, useListJoiner } from "../../core/format/useFormatters";
 import { useSession } from "../../core/session/SessionProvider";
 import { Button } from "../../core/ui/Button";
 import { DataTable } from "../../core/ui/DataTable";
 import { QueryState } from "../../core/ui/QueryState";
 import { StatusBadge } from "../../core/ui/StatusBadge";
-import { useToast } from "../../core/ui/ToastProvider";
-import { useInvitationAction } from "./usersActions";
+import type { InvitationProcedure } from "./usersActions";
 import { invitationSiteNames, isExpired, type InvitationRow } from "./usersRules";
 
 export interface InvitationsTabProps {
   query: UseQueryResult<InvitationRow[]>;
-  /** Where the page shows a failed action; null clears it. */
-  onError: (message: string | null) => void;
+  act: (procedure: InvitationProcedure, id: string) => void;
 }
 
 /** The pending invitations, each with resend and cancel; expired ones too. */
-export function InvitationsTab({ query, onError }: InvitationsTabProps) {
+export function InvitationsTab({ query, act }: InvitationsTabProps) {
   const { t } = useTranslation(["users", "common"]);
   const { dateTime } = useFormatters();
   const join = useListJoiner();
   const sites = useSession().context?.sites ?? [];
-  const toast = useToast();
-  const messageOf = useErrorMessage();
-  const resend = useInvitationAction("resend_invitation");
-  const revoke = useInvitationAction("revoke_invitation");
-
-  const act = (action: typeof resend, id: string, done: string) => {
-    onError(null);
-    // Each press has its own answer: a second press must not swallow the first one's message.
-    action.mutateAsync(id).then(
-      () => toast(done),
-      (failure: unknown) => onError(messageOf(failure)),
-    );
-  };
 
   return (
     <QueryState query={query} isEmpty={(rows) => rows.length === 0} empty={{ title: t("noInvitations") }}>
@@ -59,10 +43,10 @@ export function InvitationsTab({ query, onError }: InvitationsTabProps) {
               header: t("columns.actions"),
               cell: (row) => (
                 <div className="flex flex-wrap justify-center gap-1">
-                  <Button variant="ghost" type="button" icon={<Mail size={16} />} onClick={() => act(resend, row.id, t("invitations.resent"))}>
+                  <Button variant="ghost" type="button" icon={<Mail size={16} />} onClick={() => act("resend_invitation", row.id)}>
                     {t("invitations.resend")}
                   </Button>
-                  <Button variant="ghost" type="button" onClick={() => act(revoke, row.id, t("invitations.revoked"))}>
+                  <Button variant="ghost" type="button" onClick={() => act("revoke_invitation", row.id)}>
                     {t("invitations.revoke")}
                   </Button>
                 </div>

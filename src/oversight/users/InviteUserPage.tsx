@@ -30,24 +30,23 @@ export function InviteUserPage() {
   const [chosenRole, setChosenRole] = useState<string>("inspector");
   const [siteIds, setSiteIds] = useState<string[]>([]);
   const [locale, setLocale] = useState(() => initialInviteLocale(context?.organization?.default_locale, i18n.language));
-  const [error, setError] = useState<string | null>(null);
   const hintId = useId();
 
   const roles = INVITABLE_ROLES[role ?? "admin"];
   const sites = (context?.sites ?? []).filter((site) => site.status === "active");
   const toggleSite = (id: string, on: boolean) => setSiteIds((current) => (on ? [...current, id] : current.filter((other) => other !== id)));
 
-  const submit = async (event: SyntheticEvent) => {
+  const submit = (event: SyntheticEvent) => {
     event.preventDefault();
-    setError(null);
-    try {
-      await invite.mutateAsync({ email, role: chosenRole, siteIds, fullName, jobTitle, locale });
-    } catch (failure) {
-      setError(messageOf(failure));
-      return;
-    }
-    toast(t("inviteForm.sent", { replace: { email: email.trim().toLowerCase() } }));
-    await navigate(paths.users.to({ tab: "invitations" }));
+    invite.mutate(
+      { email, role: chosenRole, siteIds, fullName, jobTitle, locale },
+      {
+        onSuccess: () => {
+          toast(t("inviteForm.sent", { replace: { email: email.trim().toLowerCase() } }));
+          void navigate(paths.users.to({ tab: "invitations" }));
+        },
+      },
+    );
   };
 
   return (
@@ -55,8 +54,8 @@ export function InviteUserPage() {
       <PageHeader title={t("inviteForm.title")} />
       <Card className="max-w-2xl">
         {/* The server is the judge of every field, so the browser checks none. */}
-        <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
-          <ErrorMessage message={error} />
+        <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+          <ErrorMessage message={invite.error ? messageOf(invite.error) : null} />
           <TextInput type="email" dir="ltr" required label={t("inviteForm.email")} value={email} onChange={(event) => setEmail(event.target.value)} />
           <TextInput label={t("inviteForm.fullName")} value={fullName} onChange={(event) => setFullName(event.target.value)} />
           <TextInput label={t("inviteForm.jobTitle")} value={jobTitle} onChange={(event) => setJobTitle(event.target.value)} />

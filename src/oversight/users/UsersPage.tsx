@@ -1,13 +1,16 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router";
+import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { paths } from "../../core/router/paths";
 import { Button } from "../../core/ui/Button";
 import { PageHeader } from "../../core/ui/PageHeader";
 import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { Tabs } from "../../core/ui/Tabs";
+import { useToast } from "../../core/ui/ToastProvider";
 import { InvitationsTab } from "./InvitationsTab";
 import { MembersTab } from "./MembersTab";
+import { useInvitationAction } from "./usersActions";
 import { useInvitations, useMembers } from "./usersQueries";
 import { NO_MEMBER_FILTERS, type MemberFilters } from "./usersRules";
 
@@ -23,7 +26,9 @@ export function UsersPage() {
   const members = useMembers();
   const invitations = useInvitations();
   const [filters, setFilters] = useState<MemberFilters>(NO_MEMBER_FILTERS);
-  const [error, setError] = useState<string | null>(null);
+  const toast = useToast();
+  const messageOf = useErrorMessage();
+  const action = useInvitationAction((procedure) => toast(t(procedure === "resend_invitation" ? "invitations.resent" : "invitations.revoked")));
 
   const choose = (value: string) => setSearch(value === "invitations" ? { tab: "invitations" } : {});
 
@@ -51,8 +56,8 @@ export function UsersPage() {
         value={tab}
         onChange={choose}
       />
-      <ErrorMessage message={error} />
-      {tab === "members" ? <MembersTab query={members} filters={filters} onFilters={setFilters} /> : <InvitationsTab query={invitations} onError={setError} />}
+      <ErrorMessage message={action.error ? messageOf(action.error) : null} />
+      {tab === "members" ? <MembersTab query={members} filters={filters} onFilters={setFilters} /> : <InvitationsTab query={invitations} act={(procedure, id) => action.mutate({ procedure, id })} />}
     </div>
   );
 }

@@ -1,20 +1,26 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { commands, runCommand, type InviteInput } from "../../core/backend/commands";
 import { callRpc } from "../../core/backend/rpc";
+import { readSpreadsheetRows } from "../../core/files/readSpreadsheetRows";
 import { userKeys } from "./usersQueries";
-import { readBulkResult, type BulkInviteResult, type BulkInviteRow } from "./usersRules";
+import { bulkInviteRow, readBulkResult, type BulkInviteResult, type BulkInviteRow } from "./usersRules";
 
 function useInvalidateInvitations(): () => Promise<void> {
   const queryClient = useQueryClient();
   return () => queryClient.invalidateQueries({ queryKey: userKeys.invitations() });
 }
 
-/** Sends a pending invitation's e-mail again, or cancels the invitation. */
-export function useInvitationAction(procedure: "resend_invitation" | "revoke_invitation") {
+export type InvitationProcedure = "resend_invitation" | "revoke_invitation";
+
+/** Sends a pending invitation's e-mail again, or cancels it; `onDone` hears of each that went through. */
+export function useInvitationAction(onDone: (procedure: InvitationProcedure) => void) {
   const invalidate = useInvalidateInvitations();
   return useMutation({
-    mutationFn: (id: string) => callRpc(procedure, { p_id: id }),
-    onSuccess: () => void invalidate(),
+    mutationFn: ({ procedure, id }: { procedure: InvitationProcedure; id: string }) => callRpc(procedure, { p_id: id }),
+    onSuccess: (_answer, { procedure }) => {
+      void invalidate();
+      onDone(procedure);
+    },
   });
 }
 
@@ -27,19 +33,37 @@ export function useInviteMember() {
   });
 }
 
-export interface BulkInviteCall {
-  rows: readonly BulkInviteRow[];
-  dryRun: boolean;
+async function inviteBulk(rows: readonly BulkInviteRow[], dryRun: boolean): Promise<BulkInviteResult> {
+  return readBulkResult(await callRpc("invite_members_bulk", { p_rows: rows, p_dry_run: dryRun }));
 }
 
-/** Checks a list of people (a dry run) or invites them; only a real run changes the invitations. */
-export function useBulkInvite() {
+/** A checked list: the rows read from the file and the dry run's verdict on each, kept together. */
+export interface BulkCheck {
+  rows: BulkInviteRow[];
+  result: BulkInviteResult;
+}
+
+/**
+ * Reads a chosen file and checks its rows without inviting anyone. The mutation shows the latest
+ * call only, so a check that answers after another file was chosen is never shown.
+ */
+export function useCheckBulkInvite() {
+  return useMutation({
+    mutationFn: async (file: File): Promise<BulkCheck> => {
+      const rows = (await readSpreadsheetRows(file)).map(bulkInviteRow);
+      return { rows, result: await inviteBulk(rows, true) };
+    },
+  });
+}
+
+/** Invites the rows for real. The refresh and `onSent` follow every send that went through, also one the screen has moved on from. */
+export function useSendBulkInvite(onSent: (result: BulkInviteResult) => void) {
   const invalidate = useInvalidateInvitations();
   return useMutation({
-    mutationFn: async ({ rows, dryRun }: BulkInviteCall): Promise<BulkInviteResult> =>
-      readBulkResult(await callRpc("invite_members_bulk", { p_rows: rows, p_dry_run: dryRun })),
-    onSuccess: (_result, call) => {
-      if (!call.dryRun) void invalidate();
+    mutationFn: (rows: readonly BulkInviteRow[]) => inviteBulk(rows, false),
+    onSuccess: (result) => {
+      void invalidate();
+      onSent(result);
     },
   });
 }

@@ -1,4 +1,5 @@
 import { isPlainObject } from "../../core/backend/answers";
+import { FunctionCallError, RepositoryError } from "../../core/backend/errors";
 import type { SpreadsheetRow } from "../../core/files/readSpreadsheetRows";
 import type { ContextSite, Role } from "../../core/session/types";
 
@@ -141,4 +142,9 @@ export function bulkInviteRow(record: SpreadsheetRow): BulkInviteRow {
 /** The rows a send carries: those the shown check passed, matched by position, in their order. */
 export function passingRows(rows: readonly BulkInviteRow[], result: BulkInviteResult): BulkInviteRow[] {
   return rows.filter((_, index) => result.rows[index]?.ok === true);
+}
+
+/** Whether a failure came with an error code; one that did not is a file that could not be read. */
+export function carriesErrorCode(failure: unknown): boolean {
+  return failure instanceof RepositoryError || failure instanceof FunctionCallError;
 }
