@@ -65,9 +65,12 @@ export function NotificationPanel({ userId, count, close, panelRef }: Notificati
           ))}
         </ul>
       )}
-      <button type="button" onClick={viewAll} className="min-h-11 rounded-lg border-t border-border text-sm font-semibold text-brand hover:bg-surface-sunken">
-        {t("viewAll")}
-      </button>
+      {/* Stays in sight at the foot of the panel while the rows scroll. */}
+      <div className="sticky -bottom-3 -mx-3 -mb-3 border-t border-border bg-surface-raised px-3 py-2">
+        <button type="button" onClick={viewAll} className="min-h-11 w-full rounded-lg text-sm font-semibold text-brand hover:bg-surface-sunken">
+          {t("viewAll")}
+        </button>
+      </div>
     </div>
   );
 }

@@ -35,8 +35,8 @@ export function NotificationsPage() {
           </Button>
         }
       />
-      <Card className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4 lg:items-end">
-        <div className="flex min-h-12 items-center">
+      <Card className="grid grid-cols-2 items-end gap-3 lg:grid-cols-4">
+        <div className="col-span-2 flex min-h-12 items-center lg:col-span-1">
           <Checkbox label={t("filters.unread")} checked={filters.unreadOnly} onChange={(event) => change({ unreadOnly: event.target.checked })} />
         </div>
         <SelectField
@@ -53,13 +53,15 @@ export function NotificationsPage() {
           options={GROUPS.map((group) => ({ value: group, label: t(`types.${group}`) }))}
           onChange={(event) => change({ group: event.target.value as NotificationGroup | "" })}
         />
-        <SelectField
-          label={t("filters.site")}
-          placeholder={t("filters.all")}
-          value={filters.siteId}
-          options={(context?.sites ?? []).map((site) => ({ value: site.id, label: site.name }))}
-          onChange={(event) => change({ siteId: event.target.value })}
-        />
+        <div className="col-span-2 lg:col-span-1">
+          <SelectField
+            label={t("filters.site")}
+            placeholder={t("filters.all")}
+            value={filters.siteId}
+            options={(context?.sites ?? []).map((site) => ({ value: site.id, label: site.name }))}
+            onChange={(event) => change({ siteId: event.target.value })}
+          />
+        </div>
       </Card>
       <QueryState query={query} isEmpty={(rows) => rows.length === 0} empty={{ title: t("empty") }}>
         {(rows) => {
