@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from "@tanstack/react-query";
 import { callRpc } from "../../core/backend/rpc";
 import { readRows } from "../../core/backend/tables";
 import { QUERY_ROOTS, rootKey } from "../../core/query/keys";
-import type { InvitationRow, MemberListItem } from "./usersRules";
+import { readMembers, type InvitationRow } from "./usersRules";
 
 /** The members key is shared: the site page reads it, the member page invalidates it. */
 export const userKeys = {
@@ -13,10 +13,7 @@ export const userKeys = {
 export const membersQuery = () =>
   queryOptions({
     queryKey: userKeys.members(),
-    queryFn: async () => {
-      const members = await callRpc("list_members");
-      return Array.isArray(members) ? (members as MemberListItem[]) : [];
-    },
+    queryFn: async () => readMembers(await callRpc("list_members")),
   });
 
 /** Every member of the organisation, in the server's order. */

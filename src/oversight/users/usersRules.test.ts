@@ -8,6 +8,7 @@ import {
   NO_MEMBER_FILTERS,
   passingRows,
   readBulkResult,
+  readMembers,
   type MemberFilters,
   type MemberListItem,
 } from "./usersRules";
@@ -128,5 +129,14 @@ describe("readBulkResult", () => {
       { row: 1, email: "", ok: false, error: null },
       { row: 2, email: "", ok: false, error: null },
     ]);
+  });
+});
+
+describe("readMembers", () => {
+  it("reads items field by field, leaving out what is no record", () => {
+    expect(readMembers([null, { member_id: "m1", full_name: null, email: "a@b.test", role: "viewer", status: "active", sites: [{ id: "s1", name: "North" }, 3] }])).toEqual([
+      { member_id: "m1", full_name: "", email: "a@b.test", role: "viewer", status: "active", sites: [{ id: "s1", name: "North" }], last_active_at: null },
+    ]);
+    expect(readMembers({ rows: [] })).toEqual([]);
   });
 });

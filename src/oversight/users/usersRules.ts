@@ -26,6 +26,22 @@ export interface InvitationRow {
   full_name: string | null;
 }
 
+const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** The answer of `list_members` as items; anything that is no record is left out, missing texts read as empty. */
+export function readMembers(answer: unknown): MemberListItem[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(isPlainObject).map((item) => ({
+    member_id: textOf(item.member_id),
+    full_name: textOf(item.full_name),
+    email: textOf(item.email),
+    role: textOf(item.role) as Role,
+    status: textOf(item.status),
+    sites: (Array.isArray(item.sites) ? item.sites : []).filter(isPlainObject).map((site) => ({ id: textOf(site.id), name: textOf(site.name) })),
+    last_active_at: typeof item.last_active_at === "string" ? item.last_active_at : null,
+  }));
+}
+
 export const MEMBER_ROLES: readonly Role[] = ["owner", "admin", "inspector", "viewer"];
 export const MEMBER_STATUS_FILTERS = ["active", "suspended"] as const;
 
