@@ -222,6 +222,7 @@ export function AcceptInvitationPage() {
         <ErrorMessage message={noticeText(pageMessage)} />
         {preview && preview.state !== "valid" && (token || preview.state !== "invalid") && (
           <StateMessage
+            pageHeading
             tone="error"
             title={t(`states.${preview.state}`)}
             action={

@@ -17,7 +17,7 @@ export function AccountDeletePage() {
     <AuthLayout>
       <div className="flex flex-col gap-4">
         <PageHeader title={t("privacy.publicTitle")} description={t("privacy.publicIntro")} />
-        <DeletionInfo />
+        <DeletionInfo level={2} />
         <ol className="list-decimal space-y-1 ps-6 text-sm">
           {STEPS.map((step) => (
             <li key={step}>{t(step)}</li>

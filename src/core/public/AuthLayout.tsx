@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
 import { appPath } from "../config/publicConfig";
 import { classNames } from "../ui/classNames";
+import { useScrollFocus } from "../ui/useScrollFocus";
 import { APP_VERSION } from "./appVersion";
 import { AuthHeader } from "./AuthHeader";
 import { LanguageSelect } from "./LanguageSelect";
@@ -33,6 +34,9 @@ export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
   const [photoOnly, setPhotoOnly] = useState(false);
   const mainRef = useRef<HTMLElement>(null);
   const photoRef = useRef<HTMLDivElement>(null);
+  const cardRef = useRef<HTMLDivElement>(null);
+  // On wide screens a long text scrolls inside the card.
+  useScrollFocus(cardRef);
   const language = uiLanguage(i18n.language);
   const photo = `url("${appPath(`brand/welcome-${language}.webp`)}")`;
 
@@ -59,6 +63,7 @@ export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
       {!photoOnly && <AuthHeader className={WIDE_ONLY} />}
       <main ref={mainRef} className="flex flex-1 items-center justify-center p-4 min-[861px]:px-6 min-[861px]:py-2">
         <div
+          ref={cardRef}
           className={classNames(
             "w-full max-w-[420px] overflow-hidden rounded-2xl border border-white/40 bg-surface-raised/85 shadow-2xl backdrop-blur-md",
             "min-[861px]:max-h-[calc(100dvh-140px)] min-[861px]:overflow-y-auto",
