@@ -84,7 +84,7 @@ export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
         </div>
       </main>
       {!photoOnly && (
-        <footer className="flex flex-wrap items-center justify-center gap-x-4 gap-y-1 px-4 pb-4 text-xs text-white [text-shadow:0_1px_2px_rgb(0_0_0/0.6)]">
+        <footer className="focus-on-photo flex flex-wrap items-center justify-center gap-x-4 gap-y-1 px-4 pb-4 text-xs text-white [text-shadow:0_1px_2px_rgb(0_0_0/0.6)]">
           {FOOTER_LINKS.map(({ to, key }) => (
             <Link key={to} to={to} className="underline-offset-2 hover:underline">
               {t(key)}

@@ -49,7 +49,7 @@ export function OrgMenu() {
         <ChevronDown aria-hidden="true" size={16} className={classNames("shrink-0 transition-transform", open && "rotate-180")} />
       </button>
       {open && (
-        <div ref={panelRef} className={popoverPanel("sm:w-80")}>
+        <div ref={panelRef} tabIndex={-1} className={popoverPanel("sm:w-80 outline-none")}>
           <div className="flex flex-col items-center gap-3 p-2 text-center">
             {role === "owner" ? (
               <IdentityImagePicker kind="logo" hasImage={Boolean(organization.logo_path)} label={t("photo.changeLogo")} onDone={refreshContext}>

@@ -17,7 +17,7 @@ import { IdentityImagePicker } from "../../oversight/identity/IdentityImagePicke
 import { Avatar } from "./Avatar";
 import { signOutMember } from "./signOut";
 import { placeUserMenu, USER_MENU_WIDTH } from "./userMenuPlacement";
-import { usePopoverDismiss } from "./usePopover";
+import { usePopoverDismiss, usePopoverFocus } from "./usePopover";
 
 export interface UserMenuProps {
   rail: boolean;
@@ -46,6 +46,8 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
     setPlace(null);
   }, []);
   usePopoverDismiss(open, close, triggerRef, popoverRef);
+  // Hidden until placed, and a hidden popover cannot take focus.
+  usePopoverFocus(open && place !== null, triggerRef, popoverRef);
 
   useLayoutEffect(() => {
     if (!open) return;
@@ -104,6 +106,8 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
       signOut,
       onBlocked: () => {
         close();
+        // The dialog that opens hands focus back to where it was: the trigger, not the gone entry.
+        triggerRef.current?.focus();
         onSignOutBlocked();
       },
       onSignedOut: () => void navigate("/welcome"),
@@ -137,9 +141,10 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
           <div
             ref={popoverRef}
             role="dialog"
+            tabIndex={-1}
             aria-label={t("nav:userMenu")}
             style={{ width: USER_MENU_WIDTH, left: place?.left ?? 0, top: place?.top ?? 0, visibility: place ? "visible" : "hidden" }}
-            className="fixed z-50 flex max-w-[calc(100vw-16px)] flex-col gap-3 rounded-xl border border-border bg-surface-raised p-3 text-text shadow-xl"
+            className="fixed z-50 flex max-w-[calc(100vw-16px)] flex-col outline-none gap-3 rounded-xl border border-border bg-surface-raised p-3 text-text shadow-xl"
           >
             <div className="flex flex-col items-center gap-1 text-center">
               <IdentityImagePicker kind="avatar" hasImage={Boolean(profile?.avatar_path)} label={t("nav:photo.change")} onDone={refreshContext}>
