@@ -1,4 +1,4 @@
-import { useEffect, useState, type SubmitEvent } from "react";
+import { Fragment, useEffect, useState, type SubmitEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router";
 import { fieldErrors } from "../../core/backend/errors";
@@ -8,6 +8,7 @@ import { AuthLayout } from "../../core/public/AuthLayout";
 import { Alert, Button, Card, Checkbox, ErrorMessage, LoadingRows, PasswordInput, SelectField, StateMessage, TextInput } from "../../core/ui";
 import { normalizePhone } from "../countries/countries";
 import { AuthCard, AuthEmailField, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
+import { isolateIn } from "../../core/ui/isolate";
 import { LegalLinks } from "../kit/LegalLinks";
 import { passwordSignIn } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
@@ -243,7 +244,7 @@ export function AcceptInvitationPage() {
         {preview?.state === "valid" && (
           <>
             <div className="flex flex-col gap-3">
-              <h1 className="text-2xl font-bold">{t("title", { replace: { org: preview.org_name ?? "" } })}</h1>
+              <h1 className="text-2xl font-bold">{isolateIn(t("title", { replace: { org: preview.org_name ?? "" } }), [preview.org_name])}</h1>
               <dl className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-1.5 text-sm">
                 <dt className="text-muted">{t("summary.email")}</dt>
                 <dd dir="ltr" className="text-start font-medium break-all [unicode-bidi:plaintext]">
@@ -254,11 +255,20 @@ export function AcceptInvitationPage() {
                 {sites.length > 0 && (
                   <>
                     <dt className="text-muted">{t("summary.sites")}</dt>
-                    <dd className="font-medium">{sites.join(i18n.language === "ar" ? "، " : ", ")}</dd>
+                    <dd className="font-medium">
+                      {sites.map((site, index) => (
+                        <Fragment key={index}>
+                          {index > 0 && (i18n.language === "ar" ? "، " : ", ")}
+                          <bdi>{site}</bdi>
+                        </Fragment>
+                      ))}
+                    </dd>
                   </>
                 )}
                 <dt className="text-muted">{t("summary.inviter")}</dt>
-                <dd className="font-medium">{preview.inviter_name}</dd>
+                <dd className="font-medium">
+                  <bdi>{preview.inviter_name}</bdi>
+                </dd>
               </dl>
             </div>
             <form noValidate onSubmit={(event) => void accept(event)} className="flex flex-col gap-4">

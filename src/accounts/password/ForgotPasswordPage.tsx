@@ -2,6 +2,7 @@ import { useState, type SubmitEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { callFunction } from "../../core/backend/functions";
 import { AuthLayout } from "../../core/public/AuthLayout";
+import { isolateIn } from "../../core/ui/isolate";
 import { Alert, Button, ErrorMessage } from "../../core/ui";
 import { AuthCard, AuthEmailField, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
 import { unanswered, updatePassword, verifyRecoveryCode } from "../kit/authService";
@@ -93,7 +94,7 @@ export function ForgotPasswordPage() {
     <AuthLayout>
       <AuthCard
         title={t("forgot.title")}
-        subtitle={step === "code" ? t("forgot.codeSent", { replace: { email: sentTo } }) : t("forgot.description")}
+        subtitle={step === "code" ? isolateIn(t("forgot.codeSent", { replace: { email: sentTo } }), [sentTo]) : t("forgot.description")}
         footer={footer}
       >
         {step === "email" && (

@@ -3,6 +3,7 @@ import { Link, useNavigate } from "react-router";
 import { appConfig } from "../../core/config/publicConfig";
 import { Button } from "../../core/ui/Button";
 import { AuthLayout } from "../../core/public/AuthLayout";
+import { isolateIn } from "../../core/ui/isolate";
 import { PageHeader } from "../../core/ui/Card";
 import { DeletionInfo } from "./DeletionInfo";
 
@@ -24,7 +25,7 @@ export function AccountDeletePage() {
           ))}
         </ol>
         <p className="text-sm">{t("privacy.publicGrace")}</p>
-        {supportEmail && <p className="text-sm">{t("privacy.publicContact", { replace: { email: supportEmail } })}</p>}
+        {supportEmail && <p className="text-sm">{isolateIn(t("privacy.publicContact", { replace: { email: supportEmail } }), [supportEmail])}</p>}
         <div className="flex flex-wrap items-center gap-4">
           <Button type="button" onClick={() => void navigate("/login")}>
             {t("privacy.publicSignIn")}

@@ -14,6 +14,7 @@ import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { Modal } from "../../core/ui/Modal";
 import { PasswordInput } from "../../core/ui/PasswordInput";
 import { Alert } from "../../core/ui/StateMessage";
+import { isolateIn } from "../../core/ui/isolate";
 import { useToast } from "../../core/ui/ToastProvider";
 import { useSync } from "../../sync/SyncProvider";
 import { DELETION_CHECK_KEY, exportFile, exportFileName, fetchDeletionCheck } from "./deletionCheck";
@@ -98,7 +99,7 @@ export function PrivacySettings() {
         {data?.sole_owner ? (
           <Alert tone="warning">
             <p>{t("privacy.ownerCannot")}</p>
-            {supportEmail && <p className="mt-1">{t("privacy.ownerCannotContact", { replace: { email: supportEmail } })}</p>}
+            {supportEmail && <p className="mt-1">{isolateIn(t("privacy.ownerCannotContact", { replace: { email: supportEmail } }), [supportEmail])}</p>}
           </Alert>
         ) : (
           <>

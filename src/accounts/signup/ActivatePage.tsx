@@ -5,6 +5,7 @@ import { fieldErrors } from "../../core/backend/errors";
 import { callFunction } from "../../core/backend/functions";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { AuthLayout } from "../../core/public/AuthLayout";
+import { isolateIn } from "../../core/ui/isolate";
 import { Button, Card, Checkbox, ErrorMessage, SelectField, TextInput } from "../../core/ui";
 import { CountrySelect } from "../countries/CountrySelect";
 import { findCountry, normalizePhone } from "../countries/countries";
@@ -155,7 +156,7 @@ export function ActivatePage() {
   if (sentTo !== null) {
     return (
       <AuthLayout>
-        <AuthCard title={t("sent.title")} subtitle={t("sent.description", { replace: { email: sentTo } })}>
+        <AuthCard title={t("sent.title")} subtitle={isolateIn(t("sent.description", { replace: { email: sentTo } }), [sentTo])}>
           <AuthOutlineLink to={`/activate/complete?email=${encodeURIComponent(sentTo)}`}>{t("sent.enterCode")}</AuthOutlineLink>
         </AuthCard>
       </AuthLayout>

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router";
 import { callFunction } from "../../core/backend/functions";
 import { AuthLayout } from "../../core/public/AuthLayout";
+import { isolateIn } from "../../core/ui/isolate";
 import { Button, ErrorMessage, LoadingRows, StateMessage } from "../../core/ui";
 import { AuthCard, AuthEmailField, AuthOutlineLink, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
 import { passwordSignIn } from "../kit/authService";
@@ -113,7 +114,7 @@ export function CompleteActivationPage() {
         )}
         {showForm && (
           <form noValidate onSubmit={(event) => void onSubmit(event)} className="flex flex-col gap-4">
-            {token && <p className="text-sm text-text">{t("complete.description", { replace: { email: linkEmail } })}</p>}
+            {token && <p className="text-sm text-text">{isolateIn(t("complete.description", { replace: { email: linkEmail } }), [linkEmail])}</p>}
             <ErrorMessage message={noticeText(message)} />
             {!token && (
               <>

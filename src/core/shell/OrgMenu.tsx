@@ -45,7 +45,7 @@ export function OrgMenu() {
         )}
       >
         <OrgLogo url={logoUrl} size="small" />
-        <span className="min-w-0 truncate">{organization.name}</span>
+        <bdi className="min-w-0 truncate">{organization.name}</bdi>
         <ChevronDown aria-hidden="true" size={16} className={classNames("shrink-0 transition-transform", open && "rotate-180")} />
       </button>
       {open && (
@@ -59,8 +59,14 @@ export function OrgMenu() {
               logoUrl && <OrgLogo url={logoUrl} size="large" />
             )}
             <div className="min-w-0">
-              <p className="font-bold text-text">{organization.name}</p>
-              {organization.legal_name && <p className="text-sm text-muted">{organization.legal_name}</p>}
+              <p className="font-bold text-text">
+                <bdi>{organization.name}</bdi>
+              </p>
+              {organization.legal_name && (
+                <p className="text-sm text-muted">
+                  <bdi>{organization.legal_name}</bdi>
+                </p>
+              )}
             </div>
           </div>
           <dl className="mt-2 grid grid-cols-[auto_1fr] gap-x-4 gap-y-1 border-t border-border px-2 pt-3 text-sm">

@@ -131,7 +131,7 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
         <Avatar url={avatarUrl} name={name} />
         {!rail && (
           <>
-            <span className="min-w-0 flex-1 truncate text-sm font-semibold">{name}</span>
+            <bdi className="min-w-0 flex-1 truncate text-sm font-semibold">{name}</bdi>
             <ChevronUp aria-hidden="true" size={16} className={classNames("shrink-0 transition-transform", !open && "rotate-180")} />
           </>
         )}
@@ -150,7 +150,7 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
               <IdentityImagePicker kind="avatar" hasImage={Boolean(profile?.avatar_path)} label={t("nav:photo.change")} onDone={refreshContext}>
                 <Avatar url={avatarUrl} name={name} className="size-20 text-3xl" />
               </IdentityImagePicker>
-              <p className="max-w-full truncate font-bold">{name}</p>
+              <bdi className="block max-w-full truncate font-bold">{name}</bdi>
               {session?.user.email && (
                 <p dir="ltr" className="max-w-full truncate text-sm text-muted">
                   {session.user.email}
