@@ -5,6 +5,7 @@ import { RepositoryError } from "../../core/backend/errors";
 import { testContext, testSessionValue, LocationProbe } from "../../core/shell/shellTesting";
 import type { SessionContextValue } from "../../core/session/types";
 import { installNativeDialog, resetNativeDialogs } from "../../core/ui/testing/nativeDialog";
+import { wholeText } from "../../core/ui/testing/wholeText";
 import { ToastProvider } from "../../core/ui/ToastProvider";
 import { renderWithProviders } from "../../test/render";
 import { AccountDeletePage } from "./AccountDeletePage";
@@ -123,7 +124,7 @@ describe("the deletion card", () => {
 
     mocks.config.supportEmail = "support@velko.example";
     const second = await renderPanel();
-    expect(await screen.findByText(second.t("settings:privacy.ownerCannotContact", { replace: { email: "support@velko.example" } }))).toBeInTheDocument();
+    expect(await screen.findByText(wholeText(second.t("settings:privacy.ownerCannotContact", { replace: { email: "support@velko.example" } })))).toBeInTheDocument();
   });
 
   it.each([
@@ -255,6 +256,6 @@ describe("AccountDeletePage", () => {
         <AccountDeletePage />
       </MemoryRouter>,
     );
-    expect(screen.getByText(again.i18n.t("settings:privacy.publicContact", { replace: { email: "help@velko.example" } }))).toBeInTheDocument();
+    expect(screen.getByText(wholeText(again.i18n.t("settings:privacy.publicContact", { replace: { email: "help@velko.example" } })))).toBeInTheDocument();
   });
 });
