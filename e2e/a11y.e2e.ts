@@ -7,10 +7,12 @@ import { expectAccessible, expectAccessibleEverywhere, expectAccessibleInBothThe
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { signInAs, type SeededMember } from "./session";
 import { outboxDoc, putDocs } from "./syncDevice";
+import arActivation from "../src/texts/ar/activation.json" with { type: "json" };
 import arAuth from "../src/texts/ar/auth.json" with { type: "json" };
 import arCommon from "../src/texts/ar/common.json" with { type: "json" };
 import arNav from "../src/texts/ar/nav.json" with { type: "json" };
 import arSync from "../src/texts/ar/sync.json" with { type: "json" };
+import enActivation from "../src/texts/en/activation.json" with { type: "json" };
 import enAuth from "../src/texts/en/auth.json" with { type: "json" };
 import enCommon from "../src/texts/en/common.json" with { type: "json" };
 import enNav from "../src/texts/en/nav.json" with { type: "json" };
@@ -18,8 +20,8 @@ import enSync from "../src/texts/en/sync.json" with { type: "json" };
 
 const LOCALE_KEY = "velko-inspect.locale";
 const TEXTS = {
-  ar: { auth: arAuth, common: arCommon, nav: arNav, sync: arSync },
-  en: { auth: enAuth, common: enCommon, nav: enNav, sync: enSync },
+  ar: { activation: arActivation, auth: arAuth, common: arCommon, nav: arNav, sync: arSync },
+  en: { activation: enActivation, auth: enAuth, common: enCommon, nav: enNav, sync: enSync },
 } as const;
 type Lang = keyof typeof TEXTS;
 
@@ -34,7 +36,7 @@ const labelStatus = (overrides: Record<string, unknown>) => ({
   internal_code: "FL-0042",
   type_name_ar: "رافعة شوكية",
   type_name_en: "Forklift",
-  compliance_status: "overdue",
+  compliance_status: "needs_attention",
   last_inspection_at: `${day(-400)}T08:00:00Z`,
   last_inspection_result: "pass",
   last_inspector_title: "Lead inspector",
@@ -102,6 +104,11 @@ for (const lang of ["ar", "en"] as const) {
         await expect(page.locator("main")).toBeVisible();
         await expectAccessibleEverywhere(page, path);
       }
+      await page.goto("/forgot-password");
+      await page.getByLabel(x.auth.login.email).fill("nobody@example.test");
+      await page.getByRole("button", { name: x.auth.forgot.submit }).click();
+      await expect(page.getByLabel(x.auth.forgot.code)).toBeVisible();
+      await expectAccessibleEverywhere(page, "password reset, code step");
       await page.goto("/login");
       await page.getByLabel(x.auth.login.email).fill("nobody@example.test");
       await page.locator("input[type=password]").fill("wrong-password-1");
@@ -120,6 +127,13 @@ for (const lang of ["ar", "en"] as const) {
       await expectAccessibleEverywhere(page, "sign-up form");
       await page.locator("form [type=submit]").click();
       await expectAccessible(page, "sign-up form with errors");
+      await page.getByLabel(x.activation.fields.orgName).fill("Gulf Works Trading Co.");
+      await page.getByLabel(x.activation.fields.ownerName).fill("Sara Nour");
+      await page.getByLabel(x.activation.fields.email).fill("sara@gulf.example");
+      await page.getByRole("checkbox", { name: x.activation.acceptLegal }).check();
+      await page.locator("form [type=submit]").click();
+      await expect(page.getByRole("heading", { level: 1, name: x.activation.sent.title })).toBeVisible();
+      await expectAccessibleEverywhere(page, "sign-up, code sent");
       for (const path of ["/activate/complete?email=owner%40cranes.example", "/activate/complete?token=link-token-1", "/activate/complete?token=old-link"]) {
         await page.goto(path);
         await h1(page);
@@ -192,6 +206,10 @@ for (const lang of ["ar", "en"] as const) {
         await expectAccessibleInBothThemes(page, `${name} open`);
         await page.keyboard.press("Escape");
       }
+      await page.getByRole("button", { name: x.nav.search.open }).click();
+      await page.getByRole("searchbox").fill("FL");
+      await expectAccessibleInBothThemes(page, "search open");
+      await page.keyboard.press("Escape");
       await page.getByRole("button", { name: "Gulf Works Trading Co." }).click();
       await expectAccessibleInBothThemes(page, "organisation menu open");
       await page.keyboard.press("Escape");

@@ -89,7 +89,8 @@ export const COLOUR_RULES = ["color-contrast", "link-in-text-block"];
  * the theme choice sets it, then put back.
  */
 export async function expectAccessibleEverywhere(page: Page, label: string, options: A11yOptions = {}): Promise<void> {
-  const height = page.viewportSize()?.height ?? 800;
+  const viewport = page.viewportSize() ?? { width: 1280, height: 800 };
+  const height = viewport.height;
   const before = await page.evaluate(() => document.documentElement.getAttribute("data-theme"));
   for (const width of A11Y_WIDTHS) {
     await page.setViewportSize({ width, height });
@@ -100,6 +101,7 @@ export async function expectAccessibleEverywhere(page: Page, label: string, opti
     if (value) document.documentElement.setAttribute("data-theme", value);
     else document.documentElement.removeAttribute("data-theme");
   }, before);
+  await page.setViewportSize(viewport);
 }
 
 /** Every rule in the light theme, the colour rules in the dark one; the page is left dark. */
