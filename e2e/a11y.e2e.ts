@@ -3,7 +3,7 @@
  * and a laptop width. One page load per page and language; theme and width change in place.
  */
 import type { Page } from "@playwright/test";
-import { expectAccessible, expectAccessibleEverywhere, expectAccessibleInBothThemes, setTheme } from "./a11y";
+import { expectAccessible, expectAccessibleEverywhere, expectAccessibleInBothThemes, findA11yIssues, setTheme } from "./a11y";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { signInAs, type SeededMember } from "./session";
 import { outboxDoc, putDocs } from "./syncDevice";
@@ -92,6 +92,19 @@ const MEMBER_PAGES = [
 
 test.describe.configure({ mode: "parallel" });
 test.setTimeout(90_000);
+
+test("the check finds what it is there to find", async ({ page }) => {
+  await page.goto("/welcome");
+  await page.setContent(`<html lang="en"><title>t</title><body><main><h2>x</h2><button></button><img src="a.png"><p style="color:#bbb;background:#fff">pale</p></main></body></html>`);
+  const { findings, rules } = await findA11yIssues(page);
+  expect(rules.length).toBeGreaterThan(50);
+  expect(Object.fromEntries(findings.map((f) => [f.rule, f.impact]))).toMatchObject({
+    "button-name": "critical",
+    "image-alt": "critical",
+    "color-contrast": "serious",
+    "page-has-heading-one": "moderate",
+  });
+});
 
 for (const lang of ["ar", "en"] as const) {
   const x = TEXTS[lang];

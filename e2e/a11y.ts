@@ -41,8 +41,9 @@ function describeState(page: Page, label: string): Promise<string> {
 
 /** Runs axe on the page as it is now and gives every finding, whatever its impact. */
 export async function findA11yIssues(page: Page, options: A11yOptions = {}): Promise<{ findings: A11yFinding[]; rules: string[] }> {
-  // Passed checks are counted, not described: that is most of axe's time on a large page.
-  let builder = new AxeBuilder({ page }).options({ resultTypes: ["violations"] });
+  // Passed checks are counted, not described. Legacy mode runs axe in the page itself instead of
+  // gathering the results in a blank page of their own: half the time, and the app has no frames.
+  let builder = new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).setLegacyMode(true);
   builder = options.rules ? builder.withRules(options.rules) : builder.withTags([...A11Y_TAGS, ...EXTRA_TAGS]);
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
