@@ -1,9 +1,10 @@
 import { useTranslation } from "react-i18next";
 import { useFormatters } from "../../core/format/useFormatters";
 import { classNames } from "../../core/ui/classNames";
+import { isolateIn } from "../../core/ui/isolate";
 import { StatusBadge } from "../../core/ui/StatusBadge";
 import { useMarkRead, useMarkUnread, useOpenNotification } from "./notificationsActions";
-import { textParam, type Notification } from "./notificationsRules";
+import { isolatedParams, textParam, type Notification } from "./notificationsRules";
 import { useNotificationText } from "./useNotificationText";
 
 const PRIORITY_TONES = { critical: "critical", high: "warning" } as const;
@@ -18,6 +19,7 @@ export function NotificationCard({ row }: { row: Notification }) {
   const markUnread = useMarkUnread();
   const unread = row.read_at === null;
   const siteName = textParam(row, "site_name");
+  const names = isolatedParams(row);
   const tone = row.priority === "normal" ? null : PRIORITY_TONES[row.priority];
 
   return (
@@ -31,12 +33,12 @@ export function NotificationCard({ row }: { row: Notification }) {
       <div className="flex flex-wrap items-start justify-between gap-2">
         <h2 className="min-w-0 flex-1 text-base">
           <button type="button" onClick={() => void open(row)} className="text-start font-bold break-words hover:underline">
-            {text.title}
+            {isolateIn(text.title, names)}
           </button>
         </h2>
         {tone && <StatusBadge tone={tone} label={t(`priority.${row.priority}`)} />}
       </div>
-      <p className="text-sm break-words">{text.body}</p>
+      <p className="text-sm break-words">{isolateIn(text.body, names)}</p>
       <div className="flex flex-wrap items-center justify-between gap-2">
         <p className="text-xs text-muted">
           {siteName && (

@@ -5,9 +5,10 @@ import { useFormatters } from "../../core/format/useFormatters";
 import { paths } from "../../core/router/paths";
 import { popoverPanel } from "../../core/shell/topBarStyles";
 import { classNames } from "../../core/ui/classNames";
+import { isolateIn } from "../../core/ui/isolate";
 import { useMarkRead, useOpenNotification } from "./notificationsActions";
 import { useRecentNotifications } from "./notificationsQueries";
-import type { Notification } from "./notificationsRules";
+import { isolatedParams, type Notification } from "./notificationsRules";
 import { useNotificationText } from "./useNotificationText";
 
 export interface NotificationPanelProps {
@@ -80,6 +81,7 @@ function RecentRow({ row, onChoose }: { row: Notification; onChoose: (row: Notif
   const { dateTime } = useFormatters();
   const unread = row.read_at === null;
   const critical = row.priority === "critical";
+  const names = isolatedParams(row);
   return (
     <button
       type="button"
@@ -91,8 +93,8 @@ function RecentRow({ row, onChoose }: { row: Notification; onChoose: (row: Notif
     >
       <span aria-hidden="true" className={classNames("mt-1.5 size-2 shrink-0 rounded-full", unread ? (critical ? "bg-danger" : "bg-brand") : "bg-transparent")} />
       <span className="flex min-w-0 flex-1 flex-col gap-0.5">
-        <span className={classNames("truncate text-sm font-semibold", critical ? "text-danger" : "text-text")}>{text.title}</span>
-        <span className="line-clamp-2 text-xs text-text">{text.body}</span>
+        <span className={classNames("truncate text-sm font-semibold", critical ? "text-danger" : "text-text")}>{isolateIn(text.title, names)}</span>
+        <span className="line-clamp-2 text-xs text-text">{isolateIn(text.body, names)}</span>
         <span className="text-xs text-muted">{dateTime(row.created_at)}</span>
       </span>
     </button>

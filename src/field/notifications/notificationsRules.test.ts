@@ -1,4 +1,4 @@
-import { matchesFilters, NO_FILTERS, openTarget, placeholderValues, unreadBadge, type NotificationFilters } from "./notificationsRules";
+import { isolatedParams, matchesFilters, NO_FILTERS, openTarget, placeholderValues, unreadBadge, type NotificationFilters } from "./notificationsRules";
 import { notification } from "./testing";
 
 describe("unreadBadge", () => {
@@ -74,5 +74,12 @@ describe("placeholderValues", () => {
   it("reads anything but an object as no parameters", () => {
     expect(placeholderValues(["x"], words)).toEqual({ severity: "", role: "", due_date: "" });
     expect(placeholderValues(null, words)).toEqual({ severity: "", role: "", due_date: "" });
+  });
+});
+
+describe("isolatedParams", () => {
+  it("sets apart the texts with letters that the sentences show, never the path", () => {
+    expect(isolatedParams({ params: { asset_code: "FL-7", asset_name: "رافعة", count: 3, days_left: "12", path: "/assets/1", severity: "high" } })).toEqual(["FL-7", "رافعة", "high"]);
+    expect(isolatedParams({ params: null })).toEqual([]);
   });
 });

@@ -89,3 +89,14 @@ export function textParam(row: Pick<Notification, "params">, name: string): stri
   const value = isPlainObject(row.params) ? row.params[name] : undefined;
   return typeof value === "string" && value !== "" ? value : null;
 }
+
+/**
+ * The parameters shown inside a notification's texts that carry letters (names, codes, titles):
+ * each keeps its own direction inside the sentence around it. The path is never shown.
+ */
+export function isolatedParams(row: Pick<Notification, "params">): string[] {
+  if (!isPlainObject(row.params)) return [];
+  return Object.entries(row.params)
+    .filter(([name, value]) => name !== "path" && typeof value === "string" && /\p{L}/u.test(value))
+    .map(([, value]) => value as string);
+}
