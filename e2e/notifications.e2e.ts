@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "@playwright/test";
+import { expectAccessible, expectAccessibleEverywhere, expectAccessibleInBothThemes } from "./a11y";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { signInAs, type MemberOptions, type SeededMember } from "./session";
 import type { RealtimeLogEntry } from "./double/realtime";
@@ -71,11 +72,13 @@ test("a new notification reaches the badge through the change feed, and opening 
   await bell(page, texts, 2).click();
   const panel = page.getByRole("dialog", { name: texts.title });
   await expect(panel.getByRole("button")).toHaveCount(4);
+  await expectAccessibleInBothThemes(page, "bell panel open");
   await panel.getByRole("button", { name: /New critical defect: CR-0007/ }).click();
   await expect(page).toHaveURL(/\/sync$/);
   await expect(panel).toBeHidden();
   await expect(bell(page, texts, 1)).toBeVisible();
   expect((await markCalls(double, "mark_notifications_read")).map((request) => request.body)).toEqual([{ p_ids: [added.id] }]);
+  await expectAccessible(page, "sync page, opened from a notification");
 });
 
 test("in Arabic, mark all as read from the bell sends no ids and the badge goes", async ({ page, double }) => {
@@ -89,8 +92,11 @@ test("in Arabic, mark all as read from the bell sends no ids and the badge goes"
   await expect(bell(page, texts, 0)).not.toContainText(/\d/);
   await expect(panel.getByRole("button", { name: texts.markAllRead })).toBeHidden();
   expect((await markCalls(double, "mark_notifications_read")).map((request) => request.body)).toEqual([{ p_ids: null }]);
+  await expectAccessible(page, "bell panel open, all read");
   await page.keyboard.press("Escape");
   await expect(panel).toBeHidden();
+  await expect(bell(page, texts, 0)).toBeFocused();
+  await expectAccessible(page, "today page, bell closed");
 });
 
 test("the page filters by unread, priority, type and site, and marks rows read and unread", async ({ page, double }) => {
@@ -110,6 +116,7 @@ test("the page filters by unread, priority, type and site, and marks rows read a
   const cards = page.getByRole("article");
   await expect(cards).toHaveCount(3);
   await expect(cards.first()).toContainText("Main Site · ");
+  await expectAccessibleEverywhere(page, "notifications page");
 
   await page.getByLabel(texts.filters.unread).check();
   await expect(cards).toHaveCount(2);
@@ -134,4 +141,5 @@ test("the page filters by unread, priority, type and site, and marks rows read a
   await page.getByLabel(texts.filters.type).selectOption("");
   await page.getByRole("button", { name: /Out of service: FL-1/ }).click();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expectAccessible(page, "dashboard, opened from a notification");
 });

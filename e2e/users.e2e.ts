@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "@playwright/test";
 import ExcelJS from "exceljs";
+import { expectAccessible, expectAccessibleEverywhere, expectAccessibleInBothThemes } from "./a11y";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { signInAs, type MemberOptions } from "./session";
 import type { Row } from "./double/state";
@@ -57,10 +58,12 @@ test("an admin invites an inspector to a site and finds the invitation on the in
   await page.getByRole("combobox", { name: texts.filters.status }).selectOption("suspended");
   await expect(members.getByRole("row")).toHaveCount(2);
   await expect(members).toContainText("yousef@example.test");
+  await expectAccessible(page, "users, members tab filtered");
 
   await page.getByRole("button", { name: texts.invite }).click();
   await expect(page.getByRole("heading", { name: texts.inviteForm.title })).toBeVisible();
   await expect(page.getByRole("combobox", { name: texts.inviteForm.role }).getByRole("option")).toHaveText(["Inspector", "Viewer"]);
+  await expectAccessibleInBothThemes(page, "invite form");
   await page.getByRole("textbox", { name: texts.inviteForm.email }).fill("Omar.Saleh@Example.test");
   await page.getByRole("textbox", { name: texts.inviteForm.fullName }).fill("Omar Saleh");
   await page.getByRole("checkbox", { name: NORTH.name }).check();
@@ -75,6 +78,7 @@ test("an admin invites an inspector to a site and finds the invitation on the in
   expect(data.inviteCalls).toEqual([
     expect.objectContaining({ p_email: "Omar.Saleh@Example.test", p_role: "inspector", p_site_ids: [NORTH.id], p_full_name: "Omar Saleh", p_job_title: null, p_locale: "ar" }),
   ]);
+  await expectAccessible(page, "invitations tab with the new invitation");
 });
 
 test("in Arabic, an owner resends an expired invitation and cancels another", async ({ page, double }) => {
@@ -86,6 +90,7 @@ test("in Arabic, an owner resends an expired invitation and cancels another", as
   const table = page.getByRole("table", { name: texts.tabs.invitations });
   const late = table.getByRole("row", { name: /late@example\.test/ });
   await expect(table.getByRole("row", { name: /port@example\.test/ })).toContainText(`${PORT.name}، ${NORTH.name}`);
+  await expectAccessibleEverywhere(page, "users, invitations tab");
   await late.getByRole("button", { name: texts.invitations.resend }).click();
   await expect(page.getByText(texts.invitations.resent)).toBeVisible();
   await expect(late).not.toContainText(arCommon.status.expired);
@@ -96,6 +101,7 @@ test("in Arabic, an owner resends an expired invitation and cancels another", as
   await page.getByRole("tab", { name: texts.tabs.members }).click();
   await expect(page).toHaveURL(/\/users$/);
   await expect(page.getByRole("table", { name: texts.title }).getByRole("row")).toHaveCount(3);
+  await expectAccessible(page, "users, members tab");
 });
 
 async function workbook(rows: string[][]): Promise<Buffer> {
@@ -123,6 +129,7 @@ test("a bulk invitation from an Excel workbook is checked, then sent with the ro
   await expect(page.getByText(fill(texts.bulk.done, { count: 2 }))).toBeVisible();
   await expect(resultRows(page, texts.bulk.title)).toHaveCount(3);
   await expect(page.getByRole("button", { name: /Send/ })).toBeHidden();
+  await expectAccessibleInBothThemes(page, "bulk invitation, result of the send");
 
   const calls = (await double.state()).data.bulkInviteCalls ?? [];
   expect(calls.map((call) => call.p_dry_run)).toEqual([true, false]);
@@ -143,6 +150,7 @@ test("in Arabic, a bulk invitation from a CSV file with a byte-order mark goes t
   await expect(page.getByText(fill(texts.bulk.done, { count: 1 }))).toBeVisible();
   await expect(resultRows(page, texts.bulk.title)).toHaveCount(2);
   await expect(resultRows(page, texts.bulk.title).nth(1)).toContainText(arAssets.importPage.ok);
+  await expectAccessible(page, "bulk invitation, result of the send");
   const calls = (await double.state()).data.bulkInviteCalls ?? [];
   expect(calls[1]!.p_rows).toEqual([{ email: "hala@example.test", full_name: "هالة", job_title: "مفتشة", role: "inspector", site_codes: ["NTH", "JED"] }]);
 });
@@ -153,6 +161,7 @@ test("an unreadable file says so, and a slow check of an earlier file never show
   const input = page.getByLabel(texts.bulk.file);
   await input.setInputFiles({ name: "broken.xlsx", mimeType: "application/octet-stream", buffer: Buffer.from("not a workbook") });
   await expect(page.getByRole("alertdialog")).toContainText(enAssets.importPage.fileError);
+  await expectAccessible(page, "bulk invitation, unreadable file");
   await page.getByRole("alertdialog").getByRole("button").click();
 
   await double.patch({ data: { bulkInviteDelays: [1500] } });
@@ -169,4 +178,5 @@ test("an unreadable file says so, and a slow check of an earlier file never show
   await expect(page.getByText(fill(texts.bulk.done, { count: 1 }))).toBeVisible();
   const calls = (await double.state()).data.bulkInviteCalls ?? [];
   expect((calls[2]!.p_rows as { email: string }[]).map((row) => row.email)).toEqual(["c@example.test"]);
+  await expectAccessible(page, "bulk invitation, sent");
 });
