@@ -35,8 +35,11 @@ function verdict(call: Call): BulkInviteResult {
   return { rows, valid: rows.filter((row) => row.ok).length, total: rows.length, dry_run: call.dryRun };
 }
 
+// Reading a file loads its reader on first use, which takes a while on a busy machine.
+const READ = { timeout: 5000 };
+
 async function answer(index: number, result?: BulkInviteResult) {
-  await waitFor(() => expect(backend.calls.length).toBeGreaterThan(index));
+  await waitFor(() => expect(backend.calls.length).toBeGreaterThan(index), READ);
   const call = backend.calls[index]!;
   await act(async () => call.answer(result ?? verdict(call)));
 }
@@ -101,12 +104,12 @@ describe("BulkInvitePage", () => {
   it("shows the file message for an unreadable file, and the code's message for a refused check", async () => {
     const page = await openBulk();
     await page.choose(new File([new Uint8Array([1, 2, 3, 4])], "list.xlsx"));
-    expect(await screen.findByRole("alertdialog")).toHaveTextContent(page.t("assets:importPage.fileError"));
+    expect(await screen.findByRole("alertdialog", {}, READ)).toHaveTextContent(page.t("assets:importPage.fileError"));
     expect(backend.calls).toHaveLength(0);
     await userEvent.click(screen.getByRole("button", { name: page.t("common:errorDialog.ok") }));
 
     await page.choose(csv("list.csv", "p1@x.test"));
-    await waitFor(() => expect(backend.calls).toHaveLength(1));
+    await waitFor(() => expect(backend.calls).toHaveLength(1), READ);
     await act(async () => backend.calls[0]!.refuse(new RepositoryError("bulk.too_many_rows")));
     expect(await screen.findByRole("alertdialog")).toHaveTextContent(page.t("errors:bulk.too_many_rows"));
   });
