@@ -1,9 +1,18 @@
 import { test as base, expect, type BrowserContext } from "@playwright/test";
-import type { CannedAnswer, RecordedRequest, Seed } from "./double/state";
+import type { CannedAnswer, DoubleData, RecordedRequest, Seed, Tables } from "./double/state";
 import { BACKEND_URL } from "./ports";
 
 export { APP_URL, BACKEND_URL, BROKEN_APP_URL } from "./ports";
 const TENANT_HEADER = "x-double-tenant";
+
+/** What `state()` shows of a tenant. */
+export interface DoubleState {
+  tables: Tables;
+  data: DoubleData;
+  /** Stored objects as "<bucket>/<path>". */
+  storage: string[];
+  maxRows: number;
+}
 
 /** One test's own slice of the backend double. */
 export class DoubleHandle {
@@ -33,14 +42,18 @@ export class DoubleHandle {
   setDown(down: boolean): Promise<void> {
     return this.post("down", { down });
   }
+  /** Caps the rows of each table read and procedure answer, as the hosted service's row limit. */
+  setMaxRows(maxRows: number): Promise<void> {
+    return this.patch({ maxRows });
+  }
   async requests(filter?: (request: RecordedRequest) => boolean): Promise<RecordedRequest[]> {
     const response = await fetch(this.url("requests"));
     const all = (await response.json()) as RecordedRequest[];
     return filter ? all.filter(filter) : all;
   }
-  async state(): Promise<{ tables: Record<string, Record<string, unknown>[]>; data: Record<string, unknown>; storage: string[] }> {
+  async state(): Promise<DoubleState> {
     const response = await fetch(this.url("state"));
-    return (await response.json()) as { tables: Record<string, Record<string, unknown>[]>; data: Record<string, unknown>; storage: string[] };
+    return (await response.json()) as DoubleState;
   }
   async drop(): Promise<void> {
     await fetch(this.url(), { method: "DELETE" });

@@ -1,6 +1,6 @@
 /** Starts the backend double: `tsx e2e/double/main.ts [--seed sample] [--port 54321]`. */
 import { startDouble } from "./server";
-import { sampleSeed } from "./seeds/sample";
+import { sampleSeed } from "./seeds/sample/index";
 
 const args = process.argv.slice(2);
 const option = (name: string): string | undefined => {

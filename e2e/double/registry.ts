@@ -1,14 +1,9 @@
-import type { IncomingMessage } from "node:http";
-import type { Row, TenantState } from "./state";
-
-export interface CallContext {
-  state: TenantState;
-  req: IncomingMessage;
-  /** The bearer token sent with the call, if any. */
-  bearer: string | null;
-  /** The signed-in user's id when the bearer is a session the double issued. */
-  userId: string | null;
-}
+/**
+ * Where the areas' handler files register what they answer. A name belongs to one handler: a
+ * second registration of the same name stops the double at start-up.
+ */
+import type { CallContext } from "./context";
+import { table, type Row } from "./state";
 
 /** A procedure handler returns its result or throws `new RpcFailure(code)`. */
 export type RpcHandler = (args: Record<string, unknown>, ctx: CallContext) => unknown;
@@ -19,9 +14,11 @@ export interface HttpAnswer {
   raw?: string;
   headers?: Record<string, string>;
 }
+
+/** An HTTP function: the JSON body of a POST, or the query of a GET, as a record. */
 export type FunctionHandler = (body: Record<string, unknown>, ctx: CallContext) => HttpAnswer;
 
-/** A handler for any other path (auth, storage, custom GETs). Returns null when it does not match. */
+/** A handler for any other path (auth, storage). Returns null when it does not match. */
 export type RouteHandler = (
   method: string,
   path: string,
@@ -30,29 +27,45 @@ export type RouteHandler = (
   ctx: CallContext,
 ) => HttpAnswer | null | Promise<HttpAnswer | null>;
 
-/** Computes extra rows or columns of a table read (views, embedded rows). */
+/**
+ * The rows a read of a table or view sees, in place of the seeded rows of that name: a view
+ * computed from tables, or the rows the member's row security lets through.
+ */
 export type TableReader = (ctx: CallContext) => Row[];
 
-export class RpcFailure extends Error {}
+export interface RegisteredFunction {
+  handler: FunctionHandler;
+  method: "GET" | "POST";
+}
 
 export const rpcHandlers = new Map<string, RpcHandler>();
-export const functionHandlers = new Map<string, FunctionHandler>();
-export const routeHandlers: RouteHandler[] = [];
+export const functionHandlers = new Map<string, RegisteredFunction>();
+/** In the order registered; the first that answers wins. */
+export const routeHandlers = new Map<string, RouteHandler>();
 export const tableReaders = new Map<string, TableReader>();
-/** Finds the user id for a bearer token; the auth handlers set it. */
-export const sessionLookup: { userFor: (state: TenantState, bearer: string) => string | null } = {
-  userFor: () => null,
-};
+
+function claim<T>(kind: string, handlers: Map<string, T>, name: string, handler: T): void {
+  if (handlers.has(name)) {
+    throw new Error(`backend double: a second ${kind} handler for "${name}"; each name belongs to one area's handler file`);
+  }
+  handlers.set(name, handler);
+}
 
 export function rpc(name: string, handler: RpcHandler): void {
-  rpcHandlers.set(name, handler);
+  claim("procedure", rpcHandlers, name, handler);
 }
-export function fn(name: string, handler: FunctionHandler): void {
-  functionHandlers.set(name, handler);
+export function fn(name: string, handler: FunctionHandler, options: { method?: "GET" | "POST" } = {}): void {
+  claim("HTTP function", functionHandlers, name, { handler, method: options.method ?? "POST" });
 }
-export function route(handler: RouteHandler): void {
-  routeHandlers.push(handler);
+export function route(name: string, handler: RouteHandler): void {
+  claim("route", routeHandlers, name, handler);
 }
 export function tableReader(name: string, reader: TableReader): void {
-  tableReaders.set(name, reader);
+  claim("table reader", tableReaders, name, reader);
+}
+
+/** The rows a read of `name` sees: its reader's, else the seeded rows. */
+export function readRows(ctx: CallContext, name: string): Row[] {
+  const reader = tableReaders.get(name);
+  return reader ? reader(ctx) : table(ctx.state, name);
 }

@@ -4,37 +4,30 @@
  * sign in with the chosen password and whose member context is ready.
  *
  * Seed (all optional; the functions fill them too, and tests read them back with `state()`):
- *   data.recoveryCodes: { [email]: code }   // see auth.ts; request-password-reset sets a 6-digit code
- *   data.activations: [{
- *     token: string, code: string, email: string,  // the link token and the e-mailed 6-digit code
- *     expired?: boolean, used?: boolean,
- *     organization?: object, owner?: object,       // the sign-up as `activate` received it
- *     hasLogo?: boolean,
- *   }]
- *   data.invitations: [{
- *     token: string, email: string, code: string,
- *     state?: "valid" | "expired" | "revoked" | "used",   // absent: valid
- *     org_name: string, role: "owner"|"admin"|"inspector"|"viewer",
- *     site_names?: string[], inviter_name?: string, full_name?: string, job_title?: string,
- *     locale?: "ar"|"en", org_country?: string,
- *     renewalRequested?: boolean,                  // set by request_renewal
- *     accepted?: object,                           // the accept body, without the password
- *   }]
+ *   data.recoveryCodes  see auth.ts; request-password-reset sets a 6-digit code for a known address
+ *   data.activations    `Activation[]`: sign-ups waiting for their link or e-mailed code
+ *   data.invitations    `Invitation[]`: invitations by link token or e-mail and code; `state`
+ *                       absent is valid; `renewalRequested` and `accepted` are set here
  * A refusal answers `{ error: { code, fields? } }` with a failure status, as the hosted functions do.
  */
 import { randomInt, randomUUID } from "node:crypto";
+import type { MyContext, Role } from "../../../src/core/session/types";
+import { addUser, asRecord as record, userByEmail } from "../context";
 import { fn, type HttpAnswer } from "../registry";
 import type { TenantState } from "../state";
-import { addUser, recoveryCodes, seedUsers } from "./auth";
+import { recoveryCodes } from "./auth";
 
 type Fields = Record<string, unknown>;
 
 export interface Activation {
+  /** The link token. */
   token: string;
+  /** The e-mailed 6-digit code. */
   code: string;
   email: string;
   expired?: boolean;
   used?: boolean;
+  /** The sign-up as `activate` received it. */
   organization?: Fields;
   owner?: Fields;
   hasLogo?: boolean;
@@ -46,18 +39,26 @@ export interface Invitation {
   code: string;
   state?: "valid" | "expired" | "revoked" | "used";
   org_name: string;
-  role: "owner" | "admin" | "inspector" | "viewer";
+  role: Role;
   site_names?: string[];
   inviter_name?: string;
   full_name?: string;
   job_title?: string;
   locale?: "ar" | "en";
   org_country?: string;
+  /** Set by `request_renewal`. */
   renewalRequested?: boolean;
+  /** The accept body, without the password. */
   accepted?: Fields;
 }
 
-const record = (value: unknown): Fields => (value && typeof value === "object" && !Array.isArray(value) ? (value as Fields) : {});
+declare module "../state" {
+  interface DoubleData {
+    activations?: Activation[];
+    invitations?: Invitation[];
+  }
+}
+
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const sixDigits = (): string => String(randomInt(0, 1_000_000)).padStart(6, "0");
 const ok = (body: unknown = { ok: true }): HttpAnswer => ({ status: 200, body });
@@ -66,21 +67,17 @@ const refuse = (status: number, code: string, fields?: Record<string, string>): 
   body: { error: fields ? { code, fields } : { code } },
 });
 
-function listOf<T>(state: TenantState, key: string): T[] {
-  if (!Array.isArray(state.data[key])) state.data[key] = [];
-  return state.data[key] as T[];
-}
-
-const emailTaken = (state: TenantState, email: string) => seedUsers(state).some((user) => user.email.toLowerCase() === email.toLowerCase());
+const activations = (state: TenantState): Activation[] => (state.data.activations ??= []);
+const invitations = (state: TenantState): Invitation[] => (state.data.invitations ??= []);
+const emailTaken = (state: TenantState, email: string) => userByEmail(state, email) !== undefined;
 
 function memberContext(options: {
-  userId: string;
   fullName: string;
-  role: string;
+  role: Role;
   locale: string;
   organization: Fields;
   siteNames: string[];
-}) {
+}): MyContext {
   const orgId = randomUUID();
   const { organization } = options;
   return {
@@ -106,7 +103,7 @@ function memberContext(options: {
       data_region: "eu-central-1",
     },
     member: { id: randomUUID(), org_id: orgId, status: "active", role: options.role },
-    sites: options.siteNames.map((name) => ({ id: randomUUID(), name, status: "active" })),
+    sites: options.siteNames.map((name) => ({ id: randomUUID(), name, status: "active" as const })),
     settings: { max_upload_mb: 25, viewer_export_enabled: false },
   };
 }
@@ -129,27 +126,27 @@ fn("activate", (body, ctx) => {
   if (body.accept_legal !== true) return refuse(400, "activation.invalid_input", { accept_legal: "legal.acceptance_required" });
   if (!text(organization.name).trim()) return refuse(400, "activation.invalid_input", { "organization.name": "field.required" });
   if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return refuse(400, "activation.invalid_input", { "owner.email": "field.invalid_email" });
-  const activations = listOf<Activation>(ctx.state, "activations");
+  const pending = activations(ctx.state);
   const lower = email.toLowerCase();
-  if (emailTaken(ctx.state, lower) || activations.some((a) => !a.used && a.email.toLowerCase() === lower)) {
+  if (emailTaken(ctx.state, lower) || pending.some((a) => !a.used && a.email.toLowerCase() === lower)) {
     return refuse(409, "activation.email_in_use", { "owner.email": "activation.email_in_use" });
   }
-  activations.push({ token: randomUUID(), code: sixDigits(), email, organization, owner, hasLogo: typeof body.logo === "string" });
+  pending.push({ token: randomUUID(), code: sixDigits(), email, organization, owner, hasLogo: typeof body.logo === "string" });
   return ok();
 });
 
 fn("complete-activation", (body, ctx) => {
-  const activations = listOf<Activation>(ctx.state, "activations");
+  const pending = activations(ctx.state);
   const token = text(body.token);
   if (body.action === "check") {
-    const found = activations.find((a) => a.token === token);
+    const found = pending.find((a) => a.token === token);
     if (!found || found.used) return ok({ state: "invalid" });
     if (found.expired) return ok({ state: "expired" });
     return ok({ state: "valid", email: found.email.toLowerCase() });
   }
   const found = token
-    ? activations.find((a) => a.token === token)
-    : activations.find((a) => a.email.toLowerCase() === text(body.email) && a.code === text(body.code));
+    ? pending.find((a) => a.token === token)
+    : pending.find((a) => a.email.toLowerCase() === text(body.email) && a.code === text(body.code));
   if (!found || found.used) return refuse(400, "activation.link_invalid");
   if (found.expired) return refuse(400, "activation.link_expired");
   const password = text(body.password);
@@ -159,7 +156,6 @@ fn("complete-activation", (body, ctx) => {
   const owner = record(found.owner);
   const userId = randomUUID();
   const context = memberContext({
-    userId,
     fullName: text(owner.full_name).trim() || email,
     role: "owner",
     locale: text(owner.locale),
@@ -172,12 +168,11 @@ fn("complete-activation", (body, ctx) => {
 });
 
 function invitationFor(state: TenantState, body: Fields): Invitation | undefined {
-  const invitations = listOf<Invitation>(state, "invitations");
   const token = text(body.token);
-  if (token) return invitations.find((invitation) => invitation.token === token);
+  if (token) return invitations(state).find((invitation) => invitation.token === token);
   const email = text(body.email).toLowerCase();
   const code = text(body.code);
-  return invitations.find((invitation) => invitation.email.toLowerCase() === email && invitation.code === code);
+  return invitations(state).find((invitation) => invitation.email.toLowerCase() === email && invitation.code === code);
 }
 
 fn("accept-invitation", (body, ctx) => {
@@ -207,7 +202,6 @@ fn("accept-invitation", (body, ctx) => {
   if (emailTaken(ctx.state, invitation.email)) return refuse(409, "invitation.email_in_other_organization");
   const userId = randomUUID();
   const context = memberContext({
-    userId,
     fullName,
     role: invitation.role,
     locale: text(body.locale),

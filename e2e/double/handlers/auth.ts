@@ -2,15 +2,9 @@
  * Password sign-in, sessions and the member context, answered the way the hosted auth service
  * answers supabase-js 2.109.
  *
- * Seed: `data.users`, a list of
- *   {
- *     id: string,            // the user id (a UUID)
- *     email: string,         // compared in lower case
- *     password: string,
- *     context?: object|null, // what get_my_context returns for the user; absent: null (no membership)
- *     contextError?: string, // instead: the code get_my_context fails with, e.g. "auth.not_a_member"
- *   }
- * e.g. `{ data: { users: [{ id, email: "ina@example.test", password: "secret-123", context }] } }`.
+ * Seed: `data.users`, a list of `SeedUser` (`context.ts`): id, e-mail, password, and the
+ * `MyContext` that `get_my_context` gives (or `contextError`, the code it fails with), e.g.
+ * `{ data: { users: [{ id, email: "ina@example.test", password: "secret-123", context }] } }`.
  * `e2e/session.ts` builds such a user with a full member context.
  *
  * E-mailed recovery codes: `data.recoveryCodes`, a map from e-mail (lower case) to the one code
@@ -22,15 +16,15 @@
  * signs everyone out (a stored session then fails its next refresh, as an expired one would).
  */
 import { randomBytes, randomUUID } from "node:crypto";
-import { route, rpc, RpcFailure, sessionLookup } from "../registry";
+import { jsonRecord, perTenant, RpcFailure, sessionLookup, signedInUser, userByEmail, userById, type SeedUser } from "../context";
+import { route, rpc } from "../registry";
 import type { TenantState } from "../state";
 
-export interface SeedUser {
-  id: string;
-  email: string;
-  password: string;
-  context?: unknown;
-  contextError?: string;
+declare module "../state" {
+  interface DoubleData {
+    /** The one recovery code `POST /auth/v1/verify` accepts, by e-mail in lower case. */
+    recoveryCodes?: Record<string, string>;
+  }
 }
 
 /** Lifetime of an access token, as the hosted service's default. */
@@ -44,34 +38,11 @@ interface AuthSession {
   refreshToken: string;
 }
 
-const books = new WeakMap<TenantState, Map<string, AuthSession>>();
-function sessionsOf(state: TenantState): Map<string, AuthSession> {
-  let book = books.get(state);
-  if (!book) {
-    book = new Map();
-    books.set(state, book);
-  }
-  return book;
-}
-
-export function seedUsers(state: TenantState): SeedUser[] {
-  const users = state.data.users;
-  return Array.isArray(users) ? (users as SeedUser[]) : [];
-}
+const sessionsOf = perTenant(() => new Map<string, AuthSession>());
 
 /** The recovery codes waiting for their check, by e-mail in lower case. */
 export function recoveryCodes(state: TenantState): Record<string, string> {
-  const codes = state.data.recoveryCodes;
-  if (codes && typeof codes === "object" && !Array.isArray(codes)) return codes as Record<string, string>;
-  const fresh: Record<string, string> = {};
-  state.data.recoveryCodes = fresh;
-  return fresh;
-}
-
-/** Adds a user who can sign in from now on. */
-export function addUser(state: TenantState, user: SeedUser): void {
-  if (!Array.isArray(state.data.users)) state.data.users = [];
-  (state.data.users as SeedUser[]).push(user);
+  return (state.data.recoveryCodes ??= {});
 }
 
 const base64url = (value: string | Buffer): string => Buffer.from(value).toString("base64url");
@@ -119,7 +90,7 @@ function verify(state: TenantState, token: string): Verdict {
   const claims = claimsOf(token);
   if (!claims || claims.exp <= Math.floor(Date.now() / 1000)) return { ok: false, code: "bad_jwt" };
   const session = sessionsOf(state).get(claims.session_id);
-  const user = seedUsers(state).find((candidate) => candidate.id === claims.sub);
+  const user = userById(state, claims.sub);
   if (!session || session.ended || session.userId !== claims.sub || !user) return { ok: false, code: "session_not_found" };
   return { ok: true, user, session };
 }
@@ -179,18 +150,9 @@ function authError(status: number, code: string, message: string, versioned: boo
   };
 }
 
-function jsonBody(raw: Buffer): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(raw.toString("utf8"));
-    return parsed && typeof parsed === "object" ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 const newRefreshToken = (): string => randomBytes(9).toString("base64url");
 
-route((method, path, query, raw, ctx) => {
+route("auth", (method, path, query, raw, ctx) => {
   if (!path.startsWith("/auth/v1/")) return null;
   const { state } = ctx;
   const versioned = typeof ctx.req.headers["x-supabase-api-version"] === "string";
@@ -198,12 +160,12 @@ route((method, path, query, raw, ctx) => {
 
   if (method === "POST" && endpoint === "/token") {
     const grant = query.get("grant_type");
-    const body = jsonBody(raw);
+    const body = jsonRecord(raw);
     if (grant === "password") {
       const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
       const password = typeof body.password === "string" ? body.password : "";
       if (!email || !password) return authError(400, "validation_failed", "missing email or phone", versioned);
-      const user = seedUsers(state).find((candidate) => candidate.email.toLowerCase() === email);
+      const user = userByEmail(state, email);
       if (!user || user.password !== password) return authError(400, "invalid_credentials", "Invalid login credentials", versioned);
       const session: AuthSession = { id: randomUUID(), userId: user.id, ended: false, refreshToken: newRefreshToken() };
       sessionsOf(state).set(session.id, session);
@@ -212,7 +174,7 @@ route((method, path, query, raw, ctx) => {
     if (grant === "refresh_token") {
       const token = typeof body.refresh_token === "string" ? body.refresh_token : "";
       const session = [...sessionsOf(state).values()].find((candidate) => !candidate.ended && candidate.refreshToken === token);
-      const user = session && seedUsers(state).find((candidate) => candidate.id === session.userId);
+      const user = session && userById(state, session.userId);
       if (!session || !user) return authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found", versioned);
       session.refreshToken = newRefreshToken();
       return tokenAnswer(user, session);
@@ -221,12 +183,12 @@ route((method, path, query, raw, ctx) => {
   }
 
   if (method === "POST" && endpoint === "/verify") {
-    const body = jsonBody(raw);
+    const body = jsonRecord(raw);
     const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
     const token = typeof body.token === "string" ? body.token : "";
     if (body.type !== "recovery" || !email || !token) return authError(400, "validation_failed", "Only recovery codes by e-mail are known here", versioned);
     const codes = recoveryCodes(state);
-    const user = seedUsers(state).find((candidate) => candidate.email.toLowerCase() === email);
+    const user = userByEmail(state, email);
     if (!user || codes[email] !== token) return authError(403, "otp_expired", "Token has expired or is invalid", versioned);
     Reflect.deleteProperty(codes, email);
     const session: AuthSession = { id: randomUUID(), userId: user.id, ended: false, refreshToken: newRefreshToken() };
@@ -238,7 +200,7 @@ route((method, path, query, raw, ctx) => {
     if (!ctx.bearer) return authError(401, "no_authorization", "This endpoint requires a valid Bearer token", versioned);
     const verdict = verify(state, ctx.bearer);
     if (!verdict.ok) return authError(403, verdict.code, "invalid JWT", versioned);
-    const body = jsonBody(raw);
+    const body = jsonRecord(raw);
     if (typeof body.password === "string") {
       if (body.password === verdict.user.password) {
         return authError(422, "same_password", "New password should be different from the old password.", versioned);
@@ -272,8 +234,7 @@ route((method, path, query, raw, ctx) => {
 });
 
 rpc("get_my_context", (_args, ctx) => {
-  const user = ctx.userId ? seedUsers(ctx.state).find((candidate) => candidate.id === ctx.userId) : undefined;
-  if (!user) throw new RpcFailure("auth.not_signed_in");
+  const user = signedInUser(ctx);
   if (user.contextError) throw new RpcFailure(user.contextError);
   return user.context ?? null;
 });

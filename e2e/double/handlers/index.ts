@@ -1,5 +1,6 @@
-// Each area of the application teaches the double its own calls.
+// Each area of the application teaches the double its own calls, in a file of its own.
 import "./auth";
+import "./storage";
 import "./public";
 import "./shell";
 import "./sync";

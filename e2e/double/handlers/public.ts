@@ -10,33 +10,41 @@
  *                                       // with 429 and the code "qr.rate_limited"
  * A canned answer (`answerFunction("qr-public", ...)`) wins over both.
  */
-import { route } from "../registry";
-import { takeCanned, type TenantState } from "../state";
+import { perTenant } from "../context";
+import { fn } from "../registry";
+import type { TenantState } from "../state";
 
-const PATH = "/functions/v1/qr-public";
+declare module "../state" {
+  interface DoubleData {
+    qrPublic?: Record<string, Row>;
+    qrPublicLimit?: number;
+  }
+}
+
 const WINDOW_MS = 60_000;
 
-const windows = new WeakMap<TenantState, number[]>();
+/** The times of the answers of the last minute. */
+const answeredAt = perTenant(() => ({ times: [] as number[] }));
 
 function overLimit(state: TenantState): boolean {
   const limit = state.data.qrPublicLimit;
   if (typeof limit !== "number") return false;
   const now = Date.now();
-  const recent = (windows.get(state) ?? []).filter((at) => now - at < WINDOW_MS);
-  const over = recent.length >= limit;
-  if (!over) recent.push(now);
-  windows.set(state, recent);
+  const window = answeredAt(state);
+  window.times = window.times.filter((at) => now - at < WINDOW_MS);
+  const over = window.times.length >= limit;
+  if (!over) window.times.push(now);
   return over;
 }
 
-route((method, path, query, _body, ctx) => {
-  if (path !== PATH || method !== "GET") return null;
-  if (!ctx.req.headers.apikey) return { status: 401, body: { message: "No API key found in request" } };
-  const canned = takeCanned(ctx.state.functions, "qr-public");
-  if (canned) return canned.raw !== undefined ? { status: canned.status ?? 200, raw: canned.raw } : { status: canned.status ?? 200, body: canned.body };
-  if (overLimit(ctx.state)) return { status: 429, body: { error: { code: "qr.rate_limited" } } };
-  const assets = (ctx.state.data.qrPublic ?? {}) as Record<string, unknown>;
-  const token = query.get("token") ?? "";
-  const status = Object.hasOwn(assets, token) ? assets[token] : null;
-  return { status: 200, body: status ?? { found: false } };
-});
+fn(
+  "qr-public",
+  (query, ctx) => {
+    if (!ctx.req.headers.apikey) return { status: 401, body: { message: "No API key found in request" } };
+    if (overLimit(ctx.state)) return { status: 429, body: { error: { code: "qr.rate_limited" } } };
+    const statuses = ctx.state.data.qrPublic ?? {};
+    const token = typeof query.token === "string" ? query.token : "";
+    return { status: 200, body: (Object.hasOwn(statuses, token) ? statuses[token] : null) ?? { found: false } };
+  },
+  { method: "GET" },
+);

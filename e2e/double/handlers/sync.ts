@@ -1,6 +1,6 @@
 /**
- * The sync engine's calls: the outbox push, the reference pull, evidence uploads to the bucket
- * `org-files`, their registration and verification, and the failure report.
+ * The sync engine's calls: the outbox push, the reference pull, the registration and verification
+ * of evidence (their uploads to the bucket go through `storage.ts`), and the failure report.
  *
  * What the double keeps, in the tenant's tables (read them with `double.state()`):
  *   sync_applied          one row per applied outbox item {id, op, args, user_id, applied_at},
@@ -8,26 +8,34 @@
  *   evidence_files        one row per registered file {id, client_file_id, path, sha256 (as
  *                         registered), stored_sha256, upload_status, error, ...}
  *   sync_failure_reports  one row per `report_sync_failures` call {p_count, p_oldest_failed_at, user_id}
- * Stored objects are listed by `double.state().storage` as "org-files/<path>".
+ *
+ * The pull gives the signed-in member's reference rows from the tables (through their readers):
+ * `sites`, `asset_types`, `asset_list` (as assets), `inspection_templates` (as templates),
+ * `defects` and `corrective_actions`; sites, assets, defects and actions only of the member's
+ * sites, whose ids are `site_ids`; `member` is the member record. The cursor is a digest of all
+ * that, so a pull with the current cursor gets only the sites, site_ids and member, and any change
+ * sends everything.
  *
  * Steering, through seeded `data` (all optional):
  *   syncReject: { [item id or op]: reason }   answer "rejected" with that reason (a dotted code)
  *   syncDrop:   [item id or op, ...]          leave those items out of the answer (not done now)
- *   syncPull:   { site_ids, sites, asset_types, assets, templates, defects, corrective_actions,
- *                 member }                     what `sync_pull` gives; the cursor is a digest of it,
- *                                             so a pull with the current cursor gets only the sites,
- *                                             site_ids and member, and any change sends everything
- *   storageRefuse: { [object path]: HTTP status }   refuse that upload with the status
+ *   storageRefuse (storage.ts)                refuse an evidence upload
  * Canned answers (`double.answerRpc`) override any procedure, e.g. `evidence_status` rows with another
  * digest; a test that needs a push answer to be lost after it was applied aborts the browser's
  * request once the double has answered (Playwright `route.fetch()` then `route.abort()`).
  */
 import { createHash, randomUUID } from "node:crypto";
-import { fn, route, rpc, RpcFailure, type CallContext } from "../registry";
+import { asRecord as record, BUCKET, RpcFailure, signedInMember, type CallContext } from "../context";
+import { fn, readRows, rpc } from "../registry";
 import { table, type Row, type TenantState } from "../state";
-import { fileBytes } from "../multipart";
 
-const BUCKET = "org-files";
+declare module "../state" {
+  interface DoubleData {
+    syncReject?: Record<string, string>;
+    syncDrop?: string[];
+  }
+}
+
 const BATCH_LIMIT = 20;
 const OPS = new Set([
   "inspection.save_draft",
@@ -47,10 +55,6 @@ interface PushItem {
 
 const sha256 = (bytes: Buffer | string): string => createHash("sha256").update(bytes).digest("hex");
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
 function matches(item: PushItem, keys: Iterable<string>): boolean {
   for (const key of keys) if (key === item.id || key === item.op) return true;
   return false;
@@ -59,8 +63,8 @@ function matches(item: PushItem, keys: Iterable<string>): boolean {
 rpc("sync_push", (args, ctx) => {
   const items = (Array.isArray(args.p_items) ? args.p_items : []) as PushItem[];
   if (items.length > BATCH_LIMIT) throw new RpcFailure("sync.batch_too_large");
-  const reject = record(ctx.state.data.syncReject);
-  const drop = Array.isArray(ctx.state.data.syncDrop) ? (ctx.state.data.syncDrop as string[]) : [];
+  const reject = ctx.state.data.syncReject ?? {};
+  const drop = ctx.state.data.syncDrop ?? [];
   const applied = table(ctx.state, "sync_applied");
   const rows: Row[] = [];
   for (const item of items) {
@@ -77,39 +81,30 @@ rpc("sync_push", (args, ctx) => {
   return rows;
 });
 
-const PULL_LISTS = ["sites", "asset_types", "assets", "templates", "defects", "corrective_actions"] as const;
+/** Each list of the pull and the table or view it comes from. */
+const PULL_SOURCES = {
+  sites: "sites",
+  asset_types: "asset_types",
+  assets: "asset_list",
+  templates: "inspection_templates",
+  defects: "defects",
+  corrective_actions: "corrective_actions",
+} as const;
+const SITE_SCOPED = new Set(["assets", "defects", "corrective_actions"]);
 
 rpc("sync_pull", (args, ctx) => {
-  const pull = record(ctx.state.data.syncPull);
-  const cursor = `v-${sha256(JSON.stringify(pull)).slice(0, 16)}`;
-  const unchanged = args.p_since === cursor;
+  const { member, siteIds } = signedInMember(ctx);
   const lists = Object.fromEntries(
-    PULL_LISTS.map((name) => [name, name !== "sites" && unchanged ? [] : Array.isArray(pull[name]) ? pull[name] : []]),
+    Object.entries(PULL_SOURCES).map(([list, source]) => {
+      const rows = readRows(ctx, source);
+      if (list === "sites") return [list, rows.filter((site) => siteIds.includes(String(site.id)))];
+      return [list, SITE_SCOPED.has(list) ? rows.filter((row) => siteIds.includes(String(row.site_id))) : rows];
+    }),
   );
-  const sites = lists.sites as Row[];
-  const siteIds = Array.isArray(pull.site_ids) ? pull.site_ids : sites.map((site) => site.id);
-  return { cursor, site_ids: siteIds, ...lists, member: pull.member ?? null };
-});
-
-function objectKey(path: string): string {
-  return `${BUCKET}/${path}`;
-}
-
-/** The file part of a multipart body, or the body itself. */
-
-route((method, path, _query, body, ctx) => {
-  const match = /^\/storage\/v1\/object\/([^/]+)\/(.+)$/.exec(path);
-  if (!match || match[1] !== BUCKET || (method !== "POST" && method !== "PUT")) return null;
-  const objectPath = decodeURIComponent(match[2]!);
-  const refused = record(ctx.state.data.storageRefuse)[objectPath];
-  if (typeof refused === "number") return { status: refused, body: { statusCode: String(refused), error: "Refused", message: "The upload was refused" } };
-  const upsert = String(ctx.req.headers["x-upsert"] ?? "false") === "true";
-  if (ctx.state.storage.has(objectKey(objectPath)) && !upsert && method === "POST") {
-    return { status: 409, body: { statusCode: "409", error: "Duplicate", message: "The resource already exists" } };
-  }
-  const { bytes, type } = fileBytes(body, ctx.req.headers["content-type"] ?? "application/octet-stream");
-  ctx.state.storage.set(objectKey(objectPath), { bytes, contentType: type });
-  return { status: 200, body: { Key: objectKey(objectPath), Id: randomUUID() } };
+  const cursor = `v-${sha256(JSON.stringify({ siteIds, lists })).slice(0, 16)}`;
+  const unchanged = args.p_since === cursor;
+  for (const list of Object.keys(lists)) if (list !== "sites" && unchanged) lists[list] = [];
+  return { cursor, site_ids: siteIds, ...lists, member };
 });
 
 function storedObject(state: TenantState, clientFileId: string, ext: string): { path: string; bytes: Buffer } | null {
