@@ -31,9 +31,11 @@ async function reencode(blob: Blob, timer?: StepTimer): Promise<Uint8Array | nul
     if (!context) return null;
     canvas.width = width;
     canvas.height = height;
-    // JPEG has no transparency: clear parts come out white, not black.
-    context.fillStyle = "#ffffff";
-    context.fillRect(0, 0, width, height);
+    // JPEG has no transparency: clear parts of other pictures come out white, not black.
+    if (blob.type !== "image/jpeg") {
+      context.fillStyle = "#ffffff";
+      context.fillRect(0, 0, width, height);
+    }
     context.drawImage(decoded.source, 0, 0, width, height);
   } finally {
     decoded.release();

@@ -2,7 +2,7 @@
  * What the browser tests and the benchmark drive on the harness page: photos made in the page,
  * preparation with its step times, and what came out.
  */
-import { prepareEvidenceFile } from "../prepareEvidenceFile";
+import { prepareEvidenceFile, probeVideoDuration } from "../prepareEvidenceFile";
 import type { PreparedFile } from "../evidenceRules";
 import type { PrepareStep } from "../normalizePhoto";
 
@@ -130,5 +130,5 @@ export async function describe(prepared: { file: PreparedFile; timings: Partial<
   return { ext: file.ext, mime: file.mime, size: file.size, sha256: file.sha256, exif: hasExif(file.bytes), ...(await picture(file)), timings, ...small };
 }
 
-export const evidenceHarness = { makePhoto, prepare, describe };
+export const evidenceHarness = { makePhoto, prepare, describe, probeVideoDuration };
 export type EvidenceHarness = typeof evidenceHarness;
