@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { installNativeDialog, resetNativeDialogs } from "../../core/ui/testing/nativeDialog";
+import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
 import { memberContext } from "../../test/fixtures";
 import { renderPage } from "../../test/renderPage";
 import { EvidencePicker } from "./EvidencePicker";
