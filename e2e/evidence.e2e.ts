@@ -226,9 +226,9 @@ test("in Arabic, the picker shows a refusal and its busy state, and the gallery 
   await expect(page.getByRole("button", { name: arEvidence.takePhoto })).toBeEnabled();
 });
 
-test("in English at full width, the gallery shows the same four kinds of entry", async ({ page, double }) => {
+test("in English at full width and in the dark theme, the gallery shows the same four kinds of entry", async ({ page, double }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  const member = await seedMember(double, { locale: "en" });
+  const member = await seedMember(double, { locale: "en", theme: "dark" });
   const entityId = randomUUID();
   await seedGallery(double, member, entityId);
   await openHarness(page, member, `lang=en&type=defect&entity=${entityId}`, enEvidence.limits.replace("{{mb}}", "25"));
@@ -237,5 +237,6 @@ test("in English at full width, the gallery shows the same four kinds of entry",
   await expect(gallery.getByText(enEvidence.status.pending)).toBeVisible();
   await expect(gallery.getByText(enEvidence.category.closure)).toHaveCount(3);
   await expect.poll(() => gallery.getByRole("img").evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-  await shoot(page, "gallery-en-1280");
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await shoot(page, "gallery-en-1280-dark");
 });
