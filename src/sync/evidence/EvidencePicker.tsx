@@ -3,13 +3,12 @@ import { useTranslation } from "react-i18next";
 import { Camera, Paperclip, Video } from "lucide-react";
 import { MediaError } from "../../core/backend/errors";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
-import { isNativePlatform } from "../../core/device/platform";
 import { Button } from "../../core/ui/Button";
 import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { CameraNotice } from "./CameraNotice";
 import { releasePreviews, type PreparedFile } from "./evidenceRules";
 import { prepareEvidenceFile } from "./prepareEvidenceFile";
-import { takeShellPhoto } from "./shellCamera";
+import { useTakePhoto } from "./useTakePhoto";
 import { useMaxUploadMb } from "./useMaxUploadMb";
 
 export interface EvidencePickerProps {
@@ -40,7 +39,6 @@ export function EvidencePicker({ onFiles, video = false, documents = false, disa
   const limit = useMaxUploadMb();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [cameraOff, setCameraOff] = useState(false);
   const photoInput = useRef<HTMLInputElement>(null);
   const videoInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
@@ -69,25 +67,16 @@ export function EvidencePicker({ onFiles, video = false, documents = false, disa
     if (files.length > 0) void prepare(files.map((file) => ({ blob: file, name: file.name })));
   };
 
-  const takePhoto = async () => {
+  const camera = useTakePhoto(photoInput, (photo) => prepare([{ blob: photo, name: "photo.jpg" }]), show);
+  const takePhoto = () => {
     setMessage(null);
-    if (!isNativePlatform()) {
-      photoInput.current?.click();
-      return;
-    }
-    try {
-      const outcome = await takeShellPhoto(() => setCameraOff(false));
-      if (outcome.kind === "denied") setCameraOff(true);
-      else if (outcome.kind === "photo") await prepare([{ blob: outcome.photo, name: "photo.jpg" }]);
-    } catch (failure) {
-      show(failure);
-    }
+    void camera.press();
   };
 
   return (
     <div className="flex flex-col gap-3">
       <div className="flex flex-wrap gap-2">
-        <Button type="button" variant="secondary" size="lg" icon={<Camera size={20} />} loading={busy} disabled={disabled} onClick={() => void takePhoto()}>
+        <Button type="button" variant="secondary" size="lg" icon={<Camera size={20} />} loading={busy} disabled={disabled} onClick={takePhoto}>
           {t("takePhoto")}
         </Button>
         {video && (
@@ -105,7 +94,7 @@ export function EvidencePicker({ onFiles, video = false, documents = false, disa
       {video && <input ref={videoInput} type="file" accept="video/mp4" capture="environment" hidden tabIndex={-1} aria-label={t("recordVideo")} onChange={onChosen} />}
       {documents && <input ref={fileInput} type="file" multiple accept={DOCUMENT_TYPES} hidden tabIndex={-1} aria-label={t("attachFile")} onChange={onChosen} />}
       <p className="text-sm text-muted">{t("limits", { mb: limit })}</p>
-      {cameraOff && <CameraNotice />}
+      {camera.cameraOff && <CameraNotice />}
       <ErrorMessage message={message} />
     </div>
   );

@@ -2,11 +2,10 @@ import { useRef, useState, type ChangeEvent } from "react";
 import { Camera } from "lucide-react";
 import { MediaError } from "../../core/backend/errors";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
-import { isNativePlatform } from "../../core/device/platform";
 import { Button, type ButtonVariant } from "../../core/ui/Button";
 import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { CameraNotice } from "./CameraNotice";
-import { takeShellPhoto } from "./shellCamera";
+import { useTakePhoto } from "./useTakePhoto";
 
 export interface PhotoCaptureButtonProps {
   label: string;
@@ -20,30 +19,20 @@ export interface PhotoCaptureButtonProps {
 export function PhotoCaptureButton({ label, onPhoto, disabled = false, variant = "secondary" }: PhotoCaptureButtonProps) {
   const errorMessage = useErrorMessage();
   const [message, setMessage] = useState<string | null>(null);
-  const [cameraOff, setCameraOff] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
+  const show = (failure: unknown) => setMessage(errorMessage(failure instanceof MediaError ? failure.code : failure));
   const hand = async (photo: Blob) => {
     try {
       await onPhoto(photo);
     } catch (failure) {
-      setMessage(errorMessage(failure instanceof MediaError ? failure.code : failure));
+      show(failure);
     }
   };
-
-  const press = async () => {
+  const camera = useTakePhoto(input, hand, show);
+  const press = () => {
     setMessage(null);
-    if (!isNativePlatform()) {
-      input.current?.click();
-      return;
-    }
-    try {
-      const outcome = await takeShellPhoto(() => setCameraOff(false));
-      if (outcome.kind === "denied") setCameraOff(true);
-      else if (outcome.kind === "photo") await hand(outcome.photo);
-    } catch (failure) {
-      setMessage(errorMessage(failure instanceof MediaError ? failure.code : failure));
-    }
+    void camera.press();
   };
 
   const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
@@ -54,11 +43,11 @@ export function PhotoCaptureButton({ label, onPhoto, disabled = false, variant =
 
   return (
     <div className="flex flex-col items-start gap-2">
-      <Button type="button" variant={variant} icon={<Camera size={18} />} disabled={disabled} onClick={() => void press()}>
+      <Button type="button" variant={variant} icon={<Camera size={18} />} disabled={disabled} onClick={press}>
         {label}
       </Button>
       <input ref={input} type="file" accept="image/*" capture="environment" hidden tabIndex={-1} aria-label={label} onChange={onChosen} />
-      {cameraOff && <CameraNotice inline />}
+      {camera.cameraOff && <CameraNotice inline />}
       <ErrorMessage message={message} />
     </div>
   );
