@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { expectAccessible, expectAccessibleInBothThemes } from "./a11y";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { seedMember, signIn, type SeededMember } from "./session";
 import { readBlobIds } from "./syncDevice";
@@ -92,6 +93,7 @@ test("a photo and a document are queued, uploaded to their paths, verified, leav
   expect(stored.includes("Exif")).toBe(false);
   expect((await download(double, (await document.getAttribute("href"))!)).equals(PDF)).toBe(true);
   await shoot(page, "road-en-1280");
+  await expectAccessible(page, "the evidence page after a photo and a document went");
 });
 
 test("photos come out upright, within 2560 px and without Exif; a short MP4 and an undecodable HEIC pass", async ({ page }) => {
@@ -131,6 +133,7 @@ test("photos come out upright, within 2560 px and without Exif; a short MP4 and 
   expect(heic).toMatchObject({ ext: "heic", mime: "image/heic", size: fixture("photo-gps.heic").length });
   expect(fixture("photo-gps.heic").includes(LATITUDE)).toBe(true);
   expect(Buffer.from(heic.base64!, "base64").includes(LATITUDE)).toBe(false);
+  await expectAccessible(page, "the evidence page with a prepared file");
 });
 
 /**
@@ -172,6 +175,7 @@ test("on a device whose camera is off, take photo shows the notice and its setti
   const calls = () => page.evaluate(() => (window as unknown as { __shellCalls: { plugin: string; method: string; options: unknown }[] }).__shellCalls);
   await expect.poll(calls).toContainEqual({ plugin: "NativeSettings", method: "openAndroid", options: { option: "application_details" } });
   expect((await calls()).filter((call) => call.method === "getPhoto")).toEqual([]);
+  await expectAccessibleInBothThemes(page, "the picker's camera notice on a device");
 });
 
 /** Files of a record as the server holds them: a photo, a video and a document verified, one photo still checked. */
@@ -215,15 +219,18 @@ test("in Arabic, the picker shows a refusal and its busy state, and the gallery 
   const box = page.getByRole("alertdialog");
   await expect(box).toContainText(arErrors.file.type_not_allowed);
   await shoot(page, "picker-message-ar-360");
+  await expectAccessible(page, "the picker's refusal");
   await box.getByRole("button").click();
 
   await input(page, arEvidence.attachFile).setInputFiles({ name: "a.pdf", mimeType: "application/pdf", buffer: PDF });
   await expect(page.getByRole("button", { name: arEvidence.takePhoto })).toHaveAttribute("aria-busy", "true");
   await expect(page.getByRole("button", { name: arEvidence.attachFile })).toBeDisabled();
   await shoot(page, "picker-busy-ar-360");
+  await expectAccessible(page, "the picker while busy");
   await page.getByRole("button", { name: "تسليم الاختيار" }).click();
   await expect(page.getByTestId("queued")).toHaveAttribute("data-ids", /^\S+$/);
   await expect(page.getByRole("button", { name: arEvidence.takePhoto })).toBeEnabled();
+  await expectAccessible(page, "the picker and the gallery in Arabic");
 });
 
 test("in English at full width and in the dark theme, the gallery shows the same four kinds of entry", async ({ page, double }) => {
@@ -239,4 +246,5 @@ test("in English at full width and in the dark theme, the gallery shows the same
   await expect.poll(() => gallery.getByRole("img").evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await shoot(page, "gallery-en-1280-dark");
+  await expectAccessible(page, "the gallery in the dark theme");
 });
