@@ -6,6 +6,7 @@
  *   npx tsx scripts/bench-evidence.ts [--runs 15]
  */
 import { readFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { createServer } from "vite";
@@ -89,6 +90,8 @@ try {
     ...(["decode", "draw", "encode", "hash"] as const).map((step) => ({ figure: `12 MP JPEG, ${step} (median)`, value: median(photo.results.map((result) => result[step])), unit: "ms" })),
     { figure: `probe of a ${Math.round(probes.seconds)} s video (median)`, value: median(probes.times), unit: "ms" },
     { figure: "hash of a 25 MB PDF (median)", value: median(hashes), unit: "ms" },
+    // Figures taken on a busy machine run long: the load says how busy it was.
+    { figure: `machine load, 1 minute average (${cpus().length} cores)`, value: loadavg()[0] ?? 0, unit: "" },
   ];
   report("evidence", rows);
 } finally {
