@@ -5,5 +5,6 @@ import "./public";
 import "./shell";
 import "./sync";
 import "./accounts";
+import "./evidence";
 import "./notifications";
 import "./users";
