@@ -6,3 +6,5 @@ import "./shell";
 import "./sync";
 import "./accounts";
 import "./evidence";
+import "./notifications";
+import "./users";
