@@ -1,0 +1,93 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { renderPage } from "../../test/renderPage";
+import { HelpPage } from "./HelpPage";
+import type { HelpSection } from "./helpRules";
+
+const blocks = () => [...document.querySelectorAll("details")];
+const openIds = () => blocks().filter((block) => block.open).map((block) => block.id);
+
+async function openHelp() {
+  const view = await renderPage(<HelpPage />, { role: "viewer" });
+  const sections = view.t("help:sections", { returnObjects: true }) as HelpSection[];
+  const box = screen.getByRole("searchbox", { name: view.t("help:searchPlaceholder") });
+  const typeIn = async (text: string) => {
+    await userEvent.clear(box);
+    if (text) await userEvent.type(box, text);
+  };
+  return { ...view, sections, box, typeIn };
+}
+
+describe("HelpPage", () => {
+  beforeEach(() => {
+    Element.prototype.scrollIntoView = vi.fn();
+  });
+
+  it("shows every section with the chips, only the first open, also for a search of spaces", async () => {
+    const { t, sections, typeIn } = await openHelp();
+    expect(sections).toHaveLength(15);
+    expect(blocks().map((block) => block.id)).toEqual(sections.map((section) => `help-${section.id}`));
+    expect(openIds()).toEqual(["help-start"]);
+    await typeIn("   ");
+    expect(screen.getByRole("navigation", { name: t("help:contents") })).toBeInTheDocument();
+    expect(openIds()).toEqual(["help-start"]);
+  });
+
+  it("keeps every item of a section whose title matches, and only matching items elsewhere", async () => {
+    const { sections, typeIn } = await openHelp();
+    const qr = sections.find((section) => section.id === "qr")!;
+    const needle = qr.title.toUpperCase();
+    await typeIn(needle);
+    expect(screen.queryByRole("navigation")).toBeNull();
+    const qrBlock = document.getElementById("help-qr")!;
+    expect(within(qrBlock).getAllByRole("term")).toHaveLength(qr.items.length);
+    expect(qrBlock.querySelector("summary")).toHaveTextContent(String(qr.items.length));
+    for (const block of blocks().filter((b) => b !== qrBlock)) {
+      const terms = within(block).getAllByRole("term");
+      expect(block.querySelector("summary")).toHaveTextContent(String(terms.length));
+      for (const term of terms) expect(`${term.textContent} ${term.nextElementSibling?.textContent}`.toLowerCase()).toContain(needle.toLowerCase());
+    }
+    expect(openIds()).toHaveLength(blocks().length);
+  });
+
+  it("shows no result and keeps the contact card, then clearing brings the chips back with only the first open", async () => {
+    const { t, typeIn } = await openHelp();
+    await typeIn("zzqxw-nothing");
+    expect(screen.getByText(t("help:noResults"))).toBeInTheDocument();
+    expect(blocks()).toHaveLength(0);
+    expect(screen.getByRole("heading", { name: t("help:contact.title") })).toBeInTheDocument();
+    await typeIn("qr");
+    await typeIn("");
+    expect(screen.getByRole("navigation", { name: t("help:contents") })).toBeInTheDocument();
+    expect(openIds()).toEqual(["help-start"]);
+  });
+
+  it("keeps a block the member closed closed while the search goes on", async () => {
+    const { box } = await openHelp();
+    await userEvent.type(box, "q");
+    const first = blocks()[0]!;
+    await userEvent.click(first.querySelector("summary")!);
+    expect(first.open).toBe(false);
+    await userEvent.type(box, "r");
+    const again = document.getElementById(first.id) as HTMLDetailsElement;
+    expect(again.open).toBe(false);
+    expect(openIds().length).toBe(blocks().length - 1);
+  });
+
+  it("opens a section from its chip and scrolls it to the top", async () => {
+    const { sections } = await openHelp();
+    const privacy = sections.find((section) => section.id === "privacy")!;
+    await userEvent.click(screen.getByRole("button", { name: privacy.title }));
+    const block = document.getElementById("help-privacy") as HTMLDetailsElement;
+    expect(block.open).toBe(true);
+    expect(block.scrollIntoView).toHaveBeenCalledWith({ behavior: "smooth", block: "start" });
+  });
+
+  it("reads the sections again in the other language", async () => {
+    const { i18n } = await openHelp();
+    await act(() => i18n.changeLanguage("ar"));
+    const arabic = i18n.t("help:sections", { returnObjects: true }) as HelpSection[];
+    expect(document.querySelector("#help-start summary")).toHaveTextContent(arabic[0]!.title);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(i18n.t("help:title"));
+  });
+});
