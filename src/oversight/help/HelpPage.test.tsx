@@ -19,8 +19,10 @@ async function openHelp() {
 }
 
 describe("HelpPage", () => {
+  const scroll = vi.fn();
   beforeEach(() => {
-    Element.prototype.scrollIntoView = vi.fn();
+    scroll.mockReset();
+    Element.prototype.scrollIntoView = scroll;
   });
 
   it("shows every section with the chips, only the first open, also for a search of spaces", async () => {
@@ -80,7 +82,8 @@ describe("HelpPage", () => {
     await userEvent.click(screen.getByRole("button", { name: privacy.title }));
     const block = document.getElementById("help-privacy") as HTMLDetailsElement;
     expect(block.open).toBe(true);
-    expect(block.scrollIntoView).toHaveBeenCalledWith({ behavior: "smooth", block: "start" });
+    expect(scroll).toHaveBeenCalledWith({ behavior: "smooth", block: "start" });
+    expect(scroll.mock.contexts[0]).toBe(block);
   });
 
   it("reads the sections again in the other language", async () => {
