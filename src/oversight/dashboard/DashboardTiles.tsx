@@ -37,6 +37,7 @@ export function DashboardTiles({ tiles }: { tiles: readonly KpiTile[] }) {
           <button
             key={tile.key}
             type="button"
+            data-kpi={tile.key}
             data-tone={tile.tone ?? "none"}
             onClick={() => void navigate(tile.to)}
             className={classNames(

@@ -21,7 +21,7 @@ function HelpBlock({ section, needle }: { section: HelpSection; needle: string }
   // Set once when the block appears: the member's own opening and closing is left to the element.
   const [open] = useState(() => startsOpen(section.id, needle));
   return (
-    <details id={blockId(section.id)} open={open} className="group scroll-mt-20 rounded-xl border border-border bg-surface-raised">
+    <details id={blockId(section.id)} open={open} className="group scroll-mt-3 rounded-xl border border-border bg-surface-raised">
       <summary className="flex cursor-pointer list-none items-center gap-3 p-4 [&::-webkit-details-marker]:hidden">
         <Icon aria-hidden="true" size={20} className="shrink-0 text-brand" />
         <span className="min-w-0 flex-1 font-bold text-text">{section.title}</span>
