@@ -125,3 +125,14 @@ test("a sync pass that lowered the pending count fetches the dashboard again", a
   await expect.poll(async () => (await double.requests((request) => request.path === "/rest/v1/rpc/sync_push")).length).toBeGreaterThan(0);
   await expect.poll(async () => (await calls(double)).length).toBe(before + 1);
 });
+
+test("a summary without rings and months leaves three rings blank and the monthly frames empty", async ({ page, double }) => {
+  await double.patch({ data: { dashboardRingsNull: true, dashboardNoMonthly: true } });
+  await openDashboard(page, double, { role: "viewer", locale: "ar" });
+  const ring = (label: string) => page.getByRole("img", { name: `${label}: —` });
+  for (const label of [arDashboard.rings.onTime, arDashboard.rings.closure, arDashboard.rings.actions]) await expect(ring(label)).toBeVisible();
+  await expect(page.getByRole("img", { name: new RegExp(`^${arDashboard.rings.readiness}: \\d+%$`) })).toBeVisible();
+  const bars = page.getByRole("img", { name: arDashboard.charts.inspections });
+  await expect(bars.locator("text")).toHaveText(["0", "1", "2", "3", "4"]);
+  await expect(bars.locator("rect")).toHaveCount(0);
+});
