@@ -1,22 +1,15 @@
-import { ChartFrame } from "./ChartFrame";
-import { ChartLegend } from "./ChartLegend";
-import type { CategoryChartProps } from "./BarChart";
-import { THEME, frameGeometry, linePath, linePoints, pointTitle, seriesMax } from "./chartGeometry";
+import { SeriesChart, type CategoryChartProps } from "./SeriesChart";
+import { THEME, linePath, linePoints, pointTitle } from "./chartGeometry";
 
-export function LineChart({ categories, series, label, height = 220 }: CategoryChartProps) {
-  const max = seriesMax(series);
-  const frame = frameGeometry(categories.length, max, height);
-  const lines = series.map((one) => ({ one, points: linePoints(one.values, categories.length, frame) }));
+export function LineChart(props: CategoryChartProps) {
+  const { categories, series } = props;
   return (
-    <div className="flex flex-col gap-2">
-      <ChartLegend series={series} />
-      <ChartFrame
-        categories={categories}
-        max={max}
-        height={height}
-        label={label}
-        render={() =>
-          lines.map(({ one, points }, s) => (
+    <SeriesChart
+      {...props}
+      draw={(frame) =>
+        series.map((one, s) => {
+          const points = linePoints(one.values, categories.length, frame);
+          return (
             <g key={s}>
               <path d={linePath(points)} fill="none" stroke={one.color} strokeWidth={2.5} strokeLinejoin="round" />
               {points.map((point) => (
@@ -25,9 +18,9 @@ export function LineChart({ categories, series, label, height = 220 }: CategoryC
                 </circle>
               ))}
             </g>
-          ))
-        }
-      />
-    </div>
+          );
+        })
+      }
+    />
   );
 }
