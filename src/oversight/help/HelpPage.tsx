@@ -2,7 +2,8 @@ import { useId, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ChevronDown, Search } from "lucide-react";
 import { useFormatters } from "../../core/format/useFormatters";
-import { Card, PageHeader } from "../../core/ui/Card";
+import { Card } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { HELP_FALLBACK_ICON, HELP_NAV_ICON, HELP_SECTION_ICONS } from "./helpIcons";
 import { filterSections, needleOf, readSections, startsOpen, type HelpSection } from "./helpRules";
 
