@@ -21,7 +21,8 @@ export function ChartFrame({ categories, max, height, label, render }: ChartFram
   const { width } = frame;
   return (
     // Time runs left to right in both languages, so the frame keeps that order in Arabic too.
-    <div dir="ltr" className="overflow-x-auto">
+    // Focusable, so that a keyboard can scroll a frame wider than its card.
+    <div dir="ltr" tabIndex={0} className="overflow-x-auto rounded-sm">
       <svg role="img" aria-label={label} viewBox={`0 0 ${width} ${height}`} className="block w-full" style={{ minWidth: FRAME_MIN_WIDTH }}>
         {frame.grid.map((line) => (
           <g key={line.value}>
