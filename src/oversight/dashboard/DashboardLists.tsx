@@ -11,6 +11,15 @@ import { StatusBadge } from "../../core/ui/StatusBadge";
 import { DashboardSection } from "./DashboardSection";
 import { CRITICAL_BANNER_LIMIT, type DashboardCriticalDefect, type DashboardRecentInspection, type QuickActionKey } from "./dashboardRules";
 
+/** An asset code and a name, each kept in its own direction whatever the page's. */
+function CodeAndName({ code, name }: { code: string; name: string }) {
+  return (
+    <>
+      <bdi>{code}</bdi> — <bdi>{name}</bdi>
+    </>
+  );
+}
+
 const linkLook = "font-semibold text-brand underline-offset-2 hover:underline";
 
 export function CriticalBanner({ defects }: { defects: readonly DashboardCriticalDefect[] }) {
@@ -23,7 +32,7 @@ export function CriticalBanner({ defects }: { defects: readonly DashboardCritica
         {defects.slice(0, CRITICAL_BANNER_LIMIT).map((defect) => (
           <li key={defect.id}>
             <Link to={paths.defect.to({ id: defect.id })} className="text-danger underline underline-offset-2">
-              {`${defect.asset_code} — ${defect.title}`}
+              <CodeAndName code={defect.asset_code} name={defect.title} />
             </Link>
           </li>
         ))}
@@ -44,7 +53,7 @@ export function RecentInspections({ inspections }: { inspections: readonly Dashb
           {inspections.map((inspection) => (
             <li key={inspection.id} className="flex flex-wrap items-center justify-between gap-2 py-2 text-sm">
               <Link to={paths.inspection.to({ id: inspection.id })} className={`${linkLook} min-w-0 truncate`}>
-                {`${inspection.asset_code} — ${inspection.asset_name}`}
+                <CodeAndName code={inspection.asset_code} name={inspection.asset_name} />
               </Link>
               <span className="flex items-center gap-2">
                 <StatusBadge tone={resultTone(inspection.overall_result)} label={t(`inspections:overall.${inspection.overall_result}`)} />
