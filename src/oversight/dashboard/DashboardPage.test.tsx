@@ -73,7 +73,7 @@ describe("DashboardPage", () => {
     expect(screen.getByTestId("location")).toHaveTextContent("/my-actions");
   });
 
-  it("names the site chosen in the header, or none, to the server", async () => {
+  it("names the site chosen in the header to the server", async () => {
     await openDashboard({ siteId: "site-2" });
     expect(rpc.call).toHaveBeenCalledWith("dashboard_summary", { p_site_id: "site-2" });
   });
