@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "@playwright/test";
+import { expectAccessible, expectAccessibleEverywhere } from "./a11y";
 import { emptySummary } from "./double/handlers/dashboard";
 import { dashboard as sampleDashboard } from "./double/seeds/sample/dashboard";
 import type { DashboardSummary } from "../src/oversight/dashboard/dashboardRules";
@@ -51,6 +52,9 @@ test.describe("every role lands on the dashboard", () => {
       await expect(page.getByRole("alert")).toContainText(FULL.critical_defects[0]!.title);
       await expect(page.getByRole("button", { name: new RegExp(texts.dashboard.updatedAt.replace("{{time}}", ".+")) })).toBeVisible();
       expect(await calls(double)).toEqual([null]);
+      // The full page in every theme and width once per language; the other roles show less of it.
+      if (role === "owner" || role === "admin") await expectAccessibleEverywhere(page, `dashboard, full, ${role}`);
+      else await expectAccessible(page, `dashboard, full, ${role}`);
     });
   }
 });
@@ -66,11 +70,13 @@ test("choosing a site asks for its summary, and all sites for null", async ({ pa
   await expect(assetsTile).toContainText("7");
   await expect(page.getByText(enDashboard.charts.none)).toBeVisible();
   await expect(page.getByRole("alert")).toBeHidden();
+  await expectAccessible(page, "dashboard, a site with no assets");
 
   await page.getByRole("button", { name: `${enNav.siteFilter.label}: ${SITE_B.name}` }).click();
   await page.getByRole("menuitemradio", { name: enNav.siteFilter.all }).click();
   await expect(assetsTile).toContainText(String(FULL.assets_total));
   expect(await calls(double)).toEqual([null, SITE_B.id]);
+  await expectAccessible(page, "dashboard, all sites again");
 });
 
 test("a tile and a quick action open their pages", async ({ page, double }) => {
@@ -83,6 +89,9 @@ test("a tile and a quick action open their pages", async ({ page, double }) => {
   await page.goBack();
   await page.getByRole("alert").getByRole("link").first().click();
   await expect(page).toHaveURL(new RegExp(`/defects/${FULL.critical_defects[0]!.id}$`));
+  await page.goBack();
+  await expect(tiles(page)).toHaveCount(8);
+  await expectAccessible(page, "dashboard after the links");
 });
 
 test("a failed summary shows the error under the hero card, a retry mends it, and offline shows the offline state", async ({ page, context, double }) => {
@@ -93,6 +102,7 @@ test("a failed summary shows the error under the hero card, a retry mends it, an
   await expect(page.getByText(enCommon.states.error)).toBeVisible();
   await expect(page.getByRole("img", { name: enCommon.app.name })).toBeVisible();
   await expect(page.getByRole("button", { name: enCommon.states.loading })).toBeVisible();
+  await expectAccessible(page, "dashboard, error state");
 
   await double.patch({ data: { dashboardFailure: "", dashboardSummaries: { all: FULL } } });
   await page.getByRole("button", { name: enCommon.actions.retry }).click();
@@ -104,6 +114,7 @@ test("a failed summary shows the error under the hero card, a retry mends it, an
   await expect(page.getByText(enCommon.states.offline)).toBeVisible();
   await expect(page.getByRole("button", { name: /^Updated/ })).toBeVisible();
   await expect(page.getByRole("button", { name: enCommon.actions.retry })).toBeVisible();
+  await expectAccessible(page, "dashboard, offline state");
 });
 
 test("a sync pass that lowered the pending count fetches the dashboard again", async ({ page, context, double }) => {
@@ -124,6 +135,7 @@ test("a sync pass that lowered the pending count fetches the dashboard again", a
   await setConnection(page, true);
   await expect.poll(async () => (await double.requests((request) => request.path === "/rest/v1/rpc/sync_push")).length).toBeGreaterThan(0);
   await expect.poll(async () => (await calls(double)).length).toBe(before + 1);
+  await expectAccessible(page, "dashboard after a sync pass");
 });
 
 test("a summary without rings and months leaves three rings blank and the monthly frames empty", async ({ page, double }) => {
@@ -135,4 +147,5 @@ test("a summary without rings and months leaves three rings blank and the monthl
   const bars = page.getByRole("img", { name: arDashboard.charts.inspections });
   await expect(bars.locator("text")).toHaveText(["0", "1", "2", "3", "4"]);
   await expect(bars.locator("rect")).toHaveCount(0);
+  await expectAccessible(page, "dashboard without rings or months");
 });

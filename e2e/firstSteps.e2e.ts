@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible, expectAccessibleEverywhere } from "./a11y";
 import { expect, test } from "./fixtures";
 import { signInAs } from "./session";
 import arHelp from "../src/texts/ar/help.json" with { type: "json" };
@@ -39,6 +40,7 @@ test("on the first steps the owner chooses a logo, which is uploaded and shown o
   await expect(page.getByText(enOnboarding.logo.placeholder, { exact: true })).toBeHidden();
   await expect(page.getByRole("button", { name: enOnboarding.logo.title })).toBeVisible();
   expect((await double.state()).storage.some((key) => key.startsWith(`org-files/${orgId}/_org/logo/`))).toBe(true);
+  await expectAccessibleEverywhere(page, "first steps, owner with a logo");
 });
 
 test("a viewer's first steps in Arabic show the three steps and no logo panel", async ({ page, double }) => {
@@ -47,6 +49,7 @@ test("a viewer's first steps in Arabic show the three steps and no logo panel", 
   await expect(page.getByRole("heading", { level: 1, name: arOnboarding.title })).toBeVisible();
   await expect(page.locator("#main").getByRole("listitem")).toHaveCount(3);
   await expect(page.getByText(arOnboarding.logo.description)).toBeHidden();
+  await expectAccessibleEverywhere(page, "first steps, viewer");
   await page.getByRole("link", { name: arOnboarding.goToDashboard }).click();
   await expect(page).toHaveURL(/\/$/);
 });
@@ -66,12 +69,14 @@ test("the help search narrows the sections, and a chip opens its section at the 
   const mainTop = await topOf("#main");
   await expect.poll(() => topOf("#help-inspections")).toBeLessThan(mainTop + 20);
 
+  await expectAccessibleEverywhere(page, "help, a section opened from its chip");
   await search.fill(inspections.title);
   await expect(page.locator("details")).toHaveCount(1);
   await expect(page.getByRole("navigation", { name: arHelp.contents })).toBeHidden();
   await search.fill("zzqx");
   await expect(page.getByText(arHelp.noResults)).toBeVisible();
   await expect(page.getByRole("heading", { name: arHelp.contact.title })).toBeVisible();
+  await expectAccessible(page, "help, no result");
 });
 
 test("the help centre reads in English", async ({ page, double }) => {
@@ -80,4 +85,5 @@ test("the help centre reads in English", async ({ page, double }) => {
   await expect(page.getByRole("heading", { level: 1, name: enHelp.title })).toBeVisible();
   await expect(page.locator("details")).toHaveCount(15);
   await expect(page.locator("details[open]")).toHaveAttribute("id", "help-start");
+  await expectAccessibleEverywhere(page, "help");
 });

@@ -28,7 +28,7 @@ export function DashboardHero({ receivedAt, fetching, onRefresh }: DashboardHero
         <div className="flex min-w-0 flex-col gap-1">
           <Greeting />
           <p className="text-sm text-muted">
-            <strong className="font-bold text-text">{orgName}</strong>
+            <bdi className="font-bold text-text">{orgName}</bdi>
             {role && ` · ${t(`common:roles.${role}`)}`}
             {` · ${format.dateLong(new Date())}`}
           </p>

@@ -6,19 +6,14 @@ import { useFormatters } from "../../core/format/useFormatters";
 import { paths } from "../../core/router/paths";
 import { ScanStartIcon } from "../../core/shell/pageIcons";
 import { resultTone } from "../../core/tones/tones";
+import { isolateIn } from "../../core/ui/isolate";
 import { Alert } from "../../core/ui/StateMessage";
 import { StatusBadge } from "../../core/ui/StatusBadge";
 import { DashboardSection } from "./DashboardSection";
 import { CRITICAL_BANNER_LIMIT, type DashboardCriticalDefect, type DashboardRecentInspection, type QuickActionKey } from "./dashboardRules";
 
 /** An asset code and a name, each kept in its own direction whatever the page's. */
-function CodeAndName({ code, name }: { code: string; name: string }) {
-  return (
-    <>
-      <bdi>{code}</bdi> — <bdi>{name}</bdi>
-    </>
-  );
-}
+const codeAndName = (code: string, name: string) => isolateIn(`${code} — ${name}`, [code, name]);
 
 const linkLook = "font-semibold text-brand underline-offset-2 hover:underline";
 
@@ -32,7 +27,7 @@ export function CriticalBanner({ defects }: { defects: readonly DashboardCritica
         {defects.slice(0, CRITICAL_BANNER_LIMIT).map((defect) => (
           <li key={defect.id}>
             <Link to={paths.defect.to({ id: defect.id })} className="text-danger underline underline-offset-2">
-              <CodeAndName code={defect.asset_code} name={defect.title} />
+              {codeAndName(defect.asset_code, defect.title)}
             </Link>
           </li>
         ))}
@@ -53,7 +48,7 @@ export function RecentInspections({ inspections }: { inspections: readonly Dashb
           {inspections.map((inspection) => (
             <li key={inspection.id} className="flex flex-wrap items-center justify-between gap-2 py-2 text-sm">
               <Link to={paths.inspection.to({ id: inspection.id })} className={`${linkLook} min-w-0 truncate`}>
-                <CodeAndName code={inspection.asset_code} name={inspection.asset_name} />
+                {codeAndName(inspection.asset_code, inspection.asset_name)}
               </Link>
               <span className="flex items-center gap-2">
                 <StatusBadge tone={resultTone(inspection.overall_result)} label={t(`inspections:overall.${inspection.overall_result}`)} />

@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { useScrollFocus } from "../../../core/ui/useScrollFocus";
 import { FRAME_INSETS, FRAME_MIN_WIDTH, THEME, frameGeometry } from "./chartGeometry";
 
 export interface ChartFrameRender {
@@ -19,10 +20,11 @@ export interface ChartFrameProps {
 export function ChartFrame({ categories, max, height, label, render }: ChartFrameProps) {
   const frame = frameGeometry(categories.length, max, height);
   const { width } = frame;
+  const box = useRef<HTMLDivElement>(null);
+  useScrollFocus(box);
   return (
     // Time runs left to right in both languages, so the frame keeps that order in Arabic too.
-    // Focusable, so that a keyboard can scroll a frame wider than its card.
-    <div dir="ltr" tabIndex={0} className="overflow-x-auto rounded-sm">
+    <div ref={box} dir="ltr" className="overflow-x-auto rounded-sm">
       <svg role="img" aria-label={label} viewBox={`0 0 ${width} ${height}`} className="block w-full" style={{ minWidth: FRAME_MIN_WIDTH }}>
         {frame.grid.map((line) => (
           <g key={line.value}>
