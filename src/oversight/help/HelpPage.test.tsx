@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { renderPage } from "../../test/renderPage";
 import { HelpPage } from "./HelpPage";
@@ -11,9 +11,9 @@ async function openHelp() {
   const view = await renderPage(<HelpPage />, { role: "viewer" });
   const sections = view.t("help:sections", { returnObjects: true }) as HelpSection[];
   const box = screen.getByRole("searchbox", { name: view.t("help:searchPlaceholder") });
-  const typeIn = async (text: string) => {
-    await userEvent.clear(box);
-    if (text) await userEvent.type(box, text);
+  // One change per search text: what matters is the text, not each keystroke.
+  const typeIn = (text: string) => {
+    fireEvent.change(box, { target: { value: text } });
   };
   return { ...view, sections, box, typeIn };
 }
@@ -30,7 +30,7 @@ describe("HelpPage", () => {
     expect(sections).toHaveLength(15);
     expect(blocks().map((block) => block.id)).toEqual(sections.map((section) => `help-${section.id}`));
     expect(openIds()).toEqual(["help-start"]);
-    await typeIn("   ");
+    typeIn("   ");
     expect(screen.getByRole("navigation", { name: t("help:contents") })).toBeInTheDocument();
     expect(openIds()).toEqual(["help-start"]);
   });
@@ -39,7 +39,7 @@ describe("HelpPage", () => {
     const { sections, typeIn } = await openHelp();
     const qr = sections.find((section) => section.id === "qr")!;
     const needle = qr.title.toUpperCase();
-    await typeIn(needle);
+    typeIn(needle);
     expect(screen.queryByRole("navigation")).toBeNull();
     const qrBlock = document.getElementById("help-qr")!;
     expect(within(qrBlock).getAllByRole("term")).toHaveLength(qr.items.length);
@@ -54,23 +54,23 @@ describe("HelpPage", () => {
 
   it("shows no result and keeps the contact card, then clearing brings the chips back with only the first open", async () => {
     const { t, typeIn } = await openHelp();
-    await typeIn("zzqxw-nothing");
+    typeIn("zzqxw-nothing");
     expect(screen.getByText(t("help:noResults"))).toBeInTheDocument();
     expect(blocks()).toHaveLength(0);
     expect(screen.getByRole("heading", { name: t("help:contact.title") })).toBeInTheDocument();
-    await typeIn("qr");
-    await typeIn("");
+    typeIn("qr");
+    typeIn("");
     expect(screen.getByRole("navigation", { name: t("help:contents") })).toBeInTheDocument();
     expect(openIds()).toEqual(["help-start"]);
   });
 
   it("keeps a block the member closed closed while the search goes on", async () => {
-    const { box } = await openHelp();
-    await userEvent.type(box, "q");
+    const { typeIn } = await openHelp();
+    typeIn("q");
     const first = blocks()[0]!;
     await userEvent.click(first.querySelector("summary")!);
     expect(first.open).toBe(false);
-    await userEvent.type(box, "r");
+    typeIn("qr");
     const again = document.getElementById(first.id) as HTMLDetailsElement;
     expect(again.open).toBe(false);
     expect(openIds().length).toBe(blocks().length - 1);
