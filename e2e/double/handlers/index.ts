@@ -8,3 +8,4 @@ import "./accounts";
 import "./evidence";
 import "./notifications";
 import "./users";
+import "./dashboard";

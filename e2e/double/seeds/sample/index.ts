@@ -5,6 +5,7 @@
  */
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
+import { dashboard } from "./dashboard";
 import { labels } from "./labels";
 import { notifications } from "./notifications";
 import { people } from "./people";
@@ -18,4 +19,5 @@ export const sampleSeed = mergeSeeds(
   assets,
   notifications,
   users,
+  dashboard,
 );
