@@ -7,6 +7,7 @@ import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { labels } from "./labels";
 import { people } from "./people";
+import { print } from "./print";
 import { sites } from "./sites";
 
 export const sampleSeed = mergeSeeds(
@@ -14,4 +15,5 @@ export const sampleSeed = mergeSeeds(
   sites,
   labels,
   assets,
+  print,
 );
