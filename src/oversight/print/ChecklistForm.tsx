@@ -14,6 +14,8 @@ export interface ChecklistFormProps {
 const DAYS = Array.from({ length: DAY_GROUPS }, (_, day) => day);
 const ALL_COLUMNS = 2 + 2 * DAY_GROUPS;
 const ROW = "break-inside-avoid";
+// A day's two columns are 34 px: a head longer than that breaks inside its word rather than spill over.
+const NARROW_HEAD = "px-px hyphens-auto [overflow-wrap:anywhere]";
 
 /** The cells of the 14 day columns, as 7 days of two columns each. */
 function DayCells({ text, first, className = "" }: { text?: string; first?: string; className?: string }) {
@@ -85,10 +87,10 @@ export function ChecklistForm({ data, language, orgName, logoUrl, today }: Check
               {t("print.items")}
             </th>
             {DAYS.flatMap((day) => [
-              <th key={`${day}c`} scope="col" className={CELL}>
+              <th key={`${day}c`} scope="col" className={`${CELL} ${NARROW_HEAD}`}>
                 {t("print.compliant")}
               </th>,
-              <th key={`${day}n`} scope="col" className={CELL}>
+              <th key={`${day}n`} scope="col" className={`${CELL} ${NARROW_HEAD}`}>
                 {t("print.notCompliant")}
               </th>,
             ])}
