@@ -89,11 +89,16 @@ test.describe("blank checklist", () => {
 test.describe("inspection report", () => {
   test("in Arabic: answers, score, photos drawn, signature, the print dialog and one portrait A4 page", async ({ page, double }, testInfo) => {
     await stubPrintDialog(page);
-    await openPrint(page, double, inspectionSeed({ photosOf: [3, 3, 1] }), REPORT, "ar");
+    // Eight photos of the failed item and one of a passed item, which is not printed.
+    await openPrint(page, double, inspectionSeed({ photosOf: [3, 3, 3, 3, 3, 3, 3, 3, 1] }), REPORT, "ar");
     const { t } = texts("ar");
     const photos = page.locator("#inspection-sheet section img");
-    await expect(photos).toHaveCount(2);
+    await expect(photos).toHaveCount(8);
     await expect.poll(() => photos.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    const tops = await photos.evaluateAll((images) => images.map((image) => Math.round(image.getBoundingClientRect().top)));
+    expect(new Set(tops.slice(0, 6)).size).toBe(1);
+    expect(tops[6]).toBeGreaterThan(tops[0]!);
+    expect(tops[7]).toBe(tops[6]);
     await expect(page.getByRole("img", { name: t.signature })).toBeVisible();
 
     await page.getByRole("button", { name: t.print }).click();
@@ -148,7 +153,7 @@ test.describe("a form too long for one sheet", () => {
 test.describe("reads that fail", () => {
   test("without the inspection there is only the error state; without the signature the rest is printed", async ({ page, double }) => {
     const { t, c } = texts("en");
-    await double.reset({ ...inspectionSeed(), data: { readRefuse: { inspections: "permission denied for table inspections" } } });
+    await double.reset({ ...inspectionSeed(), data: { readRefuse: { inspections: "auth.forbidden" } } });
     await signInAs(page, double, { locale: "en" }, "/welcome");
     await page.goto(REPORT);
     await expect(page.getByRole("alert").getByText(c.states.error)).toBeVisible();
