@@ -146,7 +146,7 @@ export const printDialogs = (page: Page): Promise<number> => page.evaluate(() =>
  */
 export async function becomeDevice(page: Page): Promise<void> {
   await page.evaluate(() => {
-    type Call = { plugin: string; method: string; options: Record<string, unknown> };
+    type Call = { plugin: string; method: string; options: Record<string, unknown>; at: number };
     const w = window as unknown as { androidBridge: object; Capacitor: object; __deviceCalls: Call[] };
     w.__deviceCalls = [];
     w.androidBridge = {};
@@ -158,7 +158,7 @@ export async function becomeDevice(page: Page): Promise<void> {
         { name: "Share", methods: [{ name: "share", rtype: "promise" }] },
       ],
       nativePromise: (plugin: string, method: string, options: Record<string, unknown>) => {
-        w.__deviceCalls.push({ plugin, method, options });
+        w.__deviceCalls.push({ plugin, method, options, at: performance.now() });
         if (plugin === "Filesystem" && method === "writeFile") return Promise.resolve({ uri: `file:///cache/${String(options.path)}` });
         if (plugin === "Share") return Promise.resolve({});
         return Promise.reject(new Error(`${plugin}.${method} is not mocked`));
