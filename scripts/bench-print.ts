@@ -60,7 +60,7 @@ async function fitting(page: Page): Promise<{ ms: number; layouts: number; scale
     for (let run = 0; run < runs; run += 1) {
       // As after a change of content: the layout the fitting starts from is another one.
       content.style.width = "2000px";
-      void content.offsetHeight;
+      content.getBoundingClientRect();
       reads = 0;
       const begin = performance.now();
       image.dispatchEvent(new Event("load"));

@@ -1,12 +1,13 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { memberContext } from "../../test/fixtures";
+import { installNativeDialog } from "../../test/nativeDialog";
 import { renderPage } from "../../test/renderPage";
 import { ChecklistPrintPage } from "./ChecklistPrintPage";
-import { layOutSheets, seed, seeded } from "./printTesting";
+import { layOutSheets, seed, seeded } from "./testing";
 
-vi.mock("../../core/backend/tables", () => import("./printTesting").then((m) => m.fakeTables));
-vi.mock("../../core/backend/client", () => import("./printTesting").then((m) => m.fakeClient));
+vi.mock("../../core/backend/tables", () => import("./testing").then((m) => m.fakeTables));
+vi.mock("../../core/backend/client", () => import("./testing").then((m) => m.fakeClient));
 const printed = vi.hoisted(() => vi.fn((_sheet: unknown, _name: string, _landscape?: boolean) => Promise.resolve()));
 vi.mock("../../core/files/pdf", () => ({ printOrSavePdf: printed }));
 
@@ -78,6 +79,15 @@ describe("ChecklistPrintPage", () => {
     const { t } = await open("/print/checklist/template/t1", language);
     await screen.findByText("Forklift check");
     expect(gridRows().at(-1)).toBe(rule.startsWith("templates:") ? t(rule) : rule);
+  });
+
+  it("shows why the device could not make its PDF", async () => {
+    installNativeDialog();
+    template();
+    printed.mockRejectedValueOnce(new Error("tainted canvas"));
+    const { t } = await open("/print/checklist/template/t1");
+    await userEvent.click(await screen.findByRole("button", { name: t("templates:print.print") }));
+    expect(await screen.findByRole("alertdialog")).toHaveTextContent(t("errors:server.unavailable"));
   });
 
   it("warns when the form needs more than one sheet, and says nothing of a form that fits", async () => {

@@ -3,10 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { memberContext } from "../../test/fixtures";
 import { renderPage } from "../../test/renderPage";
 import { InspectionPrintPage } from "./InspectionPrintPage";
-import { layOutSheets, seed, seeded } from "./printTesting";
+import { layOutSheets, seed, seeded } from "./testing";
 
-vi.mock("../../core/backend/tables", () => import("./printTesting").then((m) => m.fakeTables));
-vi.mock("../../core/backend/client", () => import("./printTesting").then((m) => m.fakeClient));
+vi.mock("../../core/backend/tables", () => import("./testing").then((m) => m.fakeTables));
+vi.mock("../../core/backend/client", () => import("./testing").then((m) => m.fakeClient));
 const printed = vi.hoisted(() => vi.fn((_sheet: unknown, _name: string, _landscape?: boolean) => Promise.resolve()));
 vi.mock("../../core/files/pdf", () => ({ printOrSavePdf: printed }));
 

@@ -3,13 +3,13 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { ArrowLeft, Printer } from "lucide-react";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
-import { printOrSavePdf } from "../../core/files/pdf";
 import { Button } from "../../core/ui/Button";
 import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { LoadingRows } from "../../core/ui/LoadingRows";
 import { Alert, StateMessage } from "../../core/ui/StateMessage";
 import { classNames } from "../../core/ui/classNames";
 import { A4Sheet } from "./A4Sheet";
+import { usePrintSheet } from "./printActions";
 import type { SheetOrientation } from "./sheetRules";
 
 export interface PrintLayoutProps {
@@ -32,8 +32,7 @@ export function PrintLayout({ status, orientation, marginMm, sheetId, fileName, 
   const navigate = useNavigate();
   const messageOf = useErrorMessage();
   const [overflow, setOverflow] = useState(false);
-  const [printing, setPrinting] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const print = usePrintSheet();
 
   if (status === "pending") return <LoadingRows label={t("common:states.loading")} className="mx-auto max-w-md p-6" />;
   if (status === "error") {
@@ -44,18 +43,6 @@ export function PrintLayout({ status, orientation, marginMm, sheetId, fileName, 
     );
   }
 
-  const print = async () => {
-    setFailure(null);
-    setPrinting(true);
-    try {
-      await printOrSavePdf(document.getElementById(sheetId), fileName, orientation === "landscape");
-    } catch (error) {
-      setFailure(messageOf(error));
-    } finally {
-      setPrinting(false);
-    }
-  };
-
   return (
     <main className={classNames("min-h-screen bg-surface-sunken p-3 text-black sm:p-6 print:min-h-0 print:bg-white print:p-0", className)}>
       <style media="print">{`@page { size: A4 ${orientation}; margin: ${marginMm}mm; } html, body { background: #ffffff; }`}</style>
@@ -64,7 +51,7 @@ export function PrintLayout({ status, orientation, marginMm, sheetId, fileName, 
           <Button variant="secondary" icon={<ArrowLeft size={18} className="rtl:-scale-x-100" />} onClick={() => void navigate(-1)}>
             {t("common:actions.back")}
           </Button>
-          <Button icon={<Printer size={18} />} loading={printing} onClick={() => void print()}>
+          <Button icon={<Printer size={18} />} loading={print.isPending} onClick={() => print.mutate({ sheetId, fileName, landscape: orientation === "landscape" })}>
             {t("print.print")}
           </Button>
           {hint && <p className="text-sm text-muted">{hint}</p>}
@@ -74,7 +61,7 @@ export function PrintLayout({ status, orientation, marginMm, sheetId, fileName, 
             {t("print.overflow")} {overflowNote}
           </Alert>
         )}
-        <ErrorMessage message={failure} />
+        <ErrorMessage message={print.error ? messageOf(print.error) : null} />
       </div>
       <div id={sheetId}>
         <A4Sheet orientation={orientation} marginMm={marginMm} onFit={(fit) => setOverflow(fit.overflow)}>
