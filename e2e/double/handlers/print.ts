@@ -20,7 +20,6 @@
  *
  * Steering: any one of these reads fails with `data.readRefuse` (`readRefusals.ts`):
  *   double.patch({ data: { readRefuse: { evidence_files: "permission denied for table evidence_files" } } })
- * and the photo links fail with a canned down-time of the storage route (`double.setDown`) or by
- * leaving the objects out, which signs no link for them.
+ * A photo row whose object is not stored gets no link: the list of links answers an error for it.
  */
 export {};

@@ -36,12 +36,18 @@ export function ChecklistForm({ data, language, orgName, logoUrl, today }: Check
   const title = language === "en" ? data.title_en : data.title_ar;
   const rows = checklistRows(data.items, language);
   const asset = data.asset;
-  const equipment = asset ? `${asset.internal_code} ${asset.name}`.trim() : "";
+  // A code of digits and dashes keeps its order beside Arabic only when set apart.
+  const equipment = asset && (
+    <>
+      <span dir="ltr">{asset.internal_code}</span> {asset.name}
+    </>
+  );
   const rule = footerRule(data.footer_ar, data.footer_en, language) ?? t("print.note");
 
   return (
     <div className="checklist-form text-[11px] leading-tight">
-      <PrintHeader orgName={orgName} logoUrl={logoUrl} sideWidth="18%" title={title} issued={today} />
+      {/* A year-month-day date keeps its order inside Arabic text only when set apart. */}
+      <PrintHeader orgName={orgName} logoUrl={logoUrl} sideWidth="18%" title={title} issued={<span dir="ltr">{today}</span>} />
       <table className="-mt-px w-full table-fixed border-collapse">
         <colgroup>
           <col style={{ width: 28 }} />

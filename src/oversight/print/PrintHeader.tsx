@@ -24,7 +24,7 @@ export interface PrintHeaderProps {
   /** The width of the logo and brand cells. */
   sideWidth: string;
   title: string;
-  issued: string;
+  issued: ReactNode;
 }
 
 /** The head of both forms: logo, heading and maker's mark, then the title and the date of issue. */

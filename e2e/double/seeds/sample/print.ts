@@ -54,14 +54,14 @@ const templateItems: Row[] = ITEMS.map(([[sectionAr, sectionEn], textAr, textEn]
 
 // The answers: the cracked fork fails, the gauge does not apply to this diesel truck.
 const RESULTS: [result: string, note: string | null][] = [
-  ["fail", "شق بطول 2 سم في الشوكة اليسرى / 2 cm crack on the left fork"],
+  ["fail", "شق بطول 2 سم في الشوكة اليسرى"],
   ["pass", null],
   ["pass", null],
   ["pass", null],
   ["pass", null],
   ["na", null],
   ["pass", null],
-  ["pass", "يحتاج إلى تنظيف / needs cleaning"],
+  ["pass", "يحتاج إلى تنظيف"],
   ["pass", null],
 ];
 
@@ -144,7 +144,7 @@ export const print: Seed = {
         inspector_id: USER_IDS.inspector,
         inspector_title_snapshot: "مفتش سلامة",
         asset_status_after: "out_of_service",
-        notes: "أُوقفت الرافعة حتى استبدال الشوكة / Truck stopped until the fork is replaced",
+        notes: "أُوقفت الرافعة عن العمل حتى استبدال الشوكة اليسرى.",
         deleted_at: null,
       },
     ],
