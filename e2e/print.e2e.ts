@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, TestInfo } from "@playwright/test";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { ASSET_ID, becomeDevice, checklistSeed, INSPECTION_ID, inspectionSeed, LIBRARY_ID, pdfInfo, pdfPicture, printDialogs, printedPdf, savedDeviceFile, stubPrintDialog, TEMPLATE_ID } from "./printing";
 import { signInAs } from "./session";
@@ -34,6 +34,17 @@ async function sheetRows(page: Page, sheet: string, table: number): Promise<stri
   return rows.map((row) => row.replace(/\s+/g, " ").trim());
 }
 
+/** Prints as inside the shell: the file written and shared, and its pages and page size. */
+async function printOnDevice(page: Page, button: string, testInfo: TestInfo, name: string): Promise<[string, boolean, number, string]> {
+  await becomeDevice(page);
+  await page.getByRole("button", { name: button }).click();
+  await expect(page.getByRole("button", { name: button })).toBeEnabled();
+  const saved = await savedDeviceFile(page);
+  const pdf = pdfInfo(saved.bytes, testInfo, name);
+  pdfPicture(pdf.file);
+  return [saved.path, saved.shared, pdf.pages, pdf.size];
+}
+
 /** The browser prints A4 within a point of the device's PDF; pdfinfo names it A4 either way. */
 function a4Side(size: string): "portrait" | "landscape" | null {
   const match = /^([\d.]+) x ([\d.]+) pts \(A4\)$/.exec(size);
@@ -64,7 +75,7 @@ test.describe("blank checklist", () => {
     await expect(page).not.toHaveURL(/\/print\//);
   });
 
-  test("in Arabic from the library on the device: no sections, no asset, a shared PDF of one landscape page", async ({ page, double }, testInfo) => {
+  test("in Arabic from the library on a phone: no sections, no asset, a shared PDF of one landscape page", async ({ page, double }, testInfo) => {
     await openPrint(page, double, checklistSeed({ sections: ["A", "B", "C"], footerAr: null, footerEn: "English only" }), LIBRARY, "ar");
     const { t } = texts("ar");
     await expect(page.getByRole("heading", { level: 1, name: t.heading })).toBeVisible();
@@ -75,14 +86,9 @@ test.describe("blank checklist", () => {
     expect(rows.at(-1)).toBe(t.note);
     await expect(page.getByText(`${t.location}:`, { exact: true })).toBeVisible();
 
-    await becomeDevice(page);
-    await page.getByRole("button", { name: t.print }).click();
-    await expect(page.getByRole("button", { name: t.print })).toBeEnabled();
-    const saved = await savedDeviceFile(page);
-    expect([saved.path, saved.shared]).toEqual(["exports/Velko-Razazez-checklist.pdf", true]);
-    const pdf = pdfInfo(saved.bytes, testInfo, "checklist-device");
-    expect([pdf.pages, pdf.size]).toEqual([1, A4_LANDSCAPE]);
-    pdfPicture(pdf.file);
+    // A phone's screen is narrower than the page; the capture takes the page at its own size.
+    await page.setViewportSize({ width: 360, height: 760 });
+    expect(await printOnDevice(page, t.print, testInfo, "checklist-device")).toEqual(["exports/Velko-Razazez-checklist.pdf", true, 1, A4_LANDSCAPE]);
   });
 });
 
@@ -108,18 +114,18 @@ test.describe("inspection report", () => {
     pdfPicture(pdf.file);
   });
 
-  test("in English on the device: a shared PDF of one portrait page named by the asset", async ({ page, double }, testInfo) => {
-    await openPrint(page, double, inspectionSeed({ photosOf: [3] }), REPORT, "en");
-    const { t } = texts("en");
-    await expect.poll(() => page.locator("#inspection-sheet section img").evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await becomeDevice(page);
-    await page.getByRole("button", { name: t.print }).click();
-    await expect(page.getByRole("button", { name: t.print })).toBeEnabled();
-    const saved = await savedDeviceFile(page);
-    expect([saved.path, saved.shared]).toEqual(["exports/inspection-FL-0042.pdf", true]);
-    const pdf = pdfInfo(saved.bytes, testInfo, "report-device");
-    expect([pdf.pages, pdf.size]).toEqual([1, A4_PORTRAIT]);
-    pdfPicture(pdf.file);
+  test.describe("on a device in another time zone than the organisation's", () => {
+    test.use({ timezoneId: "America/New_York" });
+
+    test("in English on the device: the date and time of the organisation, and a shared PDF of one portrait page named by the asset", async ({ page, double }, testInfo) => {
+      await openPrint(page, double, inspectionSeed({ photosOf: [3] }), REPORT, "en");
+      const { t } = texts("en");
+      // 21:30 in UTC is 00:30 of the next day in Riyadh; New York would say 16:30 of the same day.
+      await expect(page.getByText(`${t.date}: 6 Mar 2026`)).toBeVisible();
+      await expect(page.getByText(`${t.time}: 00:30`)).toBeVisible();
+      await expect.poll(() => page.locator("#inspection-sheet section img").evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      expect(await printOnDevice(page, t.print, testInfo, "report-device")).toEqual(["exports/inspection-FL-0042.pdf", true, 1, A4_PORTRAIT]);
+    });
   });
 });
 
