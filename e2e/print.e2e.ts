@@ -45,6 +45,15 @@ async function printOnDevice(page: Page, button: string, testInfo: TestInfo, nam
   return [saved.path, saved.shared, pdf.pages, pdf.size];
 }
 
+/** The content drawn smaller lies exactly over the page: shrunk toward its start corner, whatever the direction. */
+async function expectContentOnPage(page: Page): Promise<void> {
+  const sheet = (await page.locator("[data-print-page]").boundingBox())!;
+  const content = (await page.locator(".sheet-content").boundingBox())!;
+  expect(Math.abs(content.x - sheet.x)).toBeLessThan(1);
+  expect(Math.abs(content.width - sheet.width)).toBeLessThan(1);
+  expect(content.y).toBe(sheet.y);
+}
+
 /** The browser prints A4 within a point of the device's PDF; pdfinfo names it A4 either way. */
 function a4Side(size: string): "portrait" | "landscape" | null {
   const match = /^([\d.]+) x ([\d.]+) pts \(A4\)$/.exec(size);
@@ -140,6 +149,7 @@ test.describe("a form too long for one sheet", () => {
     await double.patch(checklistSeed({ items: 150 }));
     await page.reload();
     await expect(warning).toBeVisible();
+    await expectContentOnPage(page);
     const pdf = pdfInfo(await printedPdf(page), testInfo, "checklist-150");
     expect([pdf.pages, a4Side(pdf.size)]).toEqual([1, "landscape"]);
     pdfPicture(pdf.file);
@@ -150,6 +160,7 @@ test.describe("a form too long for one sheet", () => {
     await openPrint(page, double, inspectionSeed({ results, photosOf: [4, 4, 14, 24, 34, 44, 54, 64] }), REPORT, "ar");
     const { t } = texts("ar");
     await expect(page.getByText(`${t.overflow} ${t.overflowReport}`)).toBeVisible();
+    await expectContentOnPage(page);
     const pdf = pdfInfo(await printedPdf(page), testInfo, "report-150");
     expect([pdf.pages, a4Side(pdf.size)]).toEqual([1, "portrait"]);
     pdfPicture(pdf.file);
