@@ -34,7 +34,13 @@ export function PrintLayout({ status, orientation, marginMm, sheetId, fileName, 
   const [overflow, setOverflow] = useState(false);
   const print = usePrintSheet();
 
-  if (status === "pending") return <LoadingRows label={t("common:states.loading")} className="mx-auto max-w-md p-6" />;
+  if (status === "pending") {
+    return (
+      <main className="mx-auto max-w-md p-6">
+        <LoadingRows label={t("common:states.loading")} />
+      </main>
+    );
+  }
   if (status === "error") {
     return (
       <main className="mx-auto max-w-md p-6">
