@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
+import { expectAccessible } from "./a11y";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { ASSET_ID, becomeDevice, checklistSeed, INSPECTION_ID, inspectionSeed, LIBRARY_ID, pdfInfo, pdfPicture, printDialogs, printedPdf, savedDeviceFile, stubPrintDialog, TEMPLATE_ID } from "./printing";
 import { signInAs } from "./session";
@@ -79,9 +80,11 @@ test.describe("blank checklist", () => {
     const pdf = pdfInfo(await printedPdf(page), testInfo, "checklist-printed");
     expect([pdf.pages, a4Side(pdf.size)]).toEqual([1, "landscape"]);
     pdfPicture(pdf.file);
+    await expectAccessible(page, "blank checklist");
 
     await page.getByRole("button", { name: c.actions.back }).click();
     await expect(page).not.toHaveURL(/\/print\//);
+    await expectAccessible(page, "back from the blank checklist");
   });
 
   test("in Arabic from the library on a phone: no sections, no asset, a shared PDF of one landscape page", async ({ page, double }, testInfo) => {
@@ -98,6 +101,7 @@ test.describe("blank checklist", () => {
     // A phone's screen is narrower than the page; the capture takes the page at its own size.
     await page.setViewportSize({ width: 360, height: 760 });
     expect(await printOnDevice(page, t.print, testInfo, "checklist-device")).toEqual(["exports/Velko-Razazez-checklist.pdf", true, 1, A4_LANDSCAPE]);
+    await expectAccessible(page, "library checklist on a phone");
   });
 });
 
@@ -121,6 +125,7 @@ test.describe("inspection report", () => {
     const pdf = pdfInfo(await printedPdf(page), testInfo, "report-printed");
     expect([pdf.pages, a4Side(pdf.size)]).toEqual([1, "portrait"]);
     pdfPicture(pdf.file);
+    await expectAccessible(page, "inspection report");
   });
 
   test.describe("on a device in another time zone than the organisation's", () => {
@@ -134,6 +139,7 @@ test.describe("inspection report", () => {
       await expect(page.getByText(`${t.time}: 00:30`)).toBeVisible();
       await expect.poll(() => page.locator("#inspection-sheet section img").evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       expect(await printOnDevice(page, t.print, testInfo, "report-device")).toEqual(["exports/inspection-FL-0042.pdf", true, 1, A4_PORTRAIT]);
+      await expectAccessible(page, "inspection report on the device");
     });
   });
 });
@@ -153,6 +159,7 @@ test.describe("a form too long for one sheet", () => {
     const pdf = pdfInfo(await printedPdf(page), testInfo, "checklist-150");
     expect([pdf.pages, a4Side(pdf.size)]).toEqual([1, "landscape"]);
     pdfPicture(pdf.file);
+    await expectAccessible(page, "blank checklist too long for one sheet");
   });
 
   test("a 150-answer report with photos warns and names the export that holds every answer", async ({ page, double }, testInfo) => {
@@ -164,6 +171,7 @@ test.describe("a form too long for one sheet", () => {
     const pdf = pdfInfo(await printedPdf(page), testInfo, "report-150");
     expect([pdf.pages, a4Side(pdf.size)]).toEqual([1, "portrait"]);
     pdfPicture(pdf.file);
+    await expectAccessible(page, "inspection report too long for one sheet");
   });
 });
 
@@ -175,12 +183,14 @@ test.describe("reads that fail", () => {
     await page.goto(REPORT);
     await expect(page.getByRole("alert").getByText(c.states.error)).toBeVisible();
     await expect(page.getByRole("button", { name: t.print })).toHaveCount(0);
+    await expectAccessible(page, "inspection report that cannot be read");
 
     await double.patch({ data: { readRefuse: { inspection_signatures: "permission denied for table inspection_signatures" } } });
     await page.reload();
     await expect(page.getByText("Checked item 3")).toBeVisible();
     await expect(page.locator("#inspection-sheet").getByText(t.signature, { exact: true })).toBeVisible();
     await expect(page.getByRole("img", { name: t.signature })).toHaveCount(0);
+    await expectAccessible(page, "inspection report without its signature");
   });
 });
 
@@ -210,6 +220,7 @@ test.describe("on a phone and a laptop", () => {
           expect(page4.x + page4.width).toBeLessThanOrEqual(width + 0.5);
           expect(button.y + button.height).toBeLessThan(box.y);
           await page.screenshot({ path: testInfo.outputPath(`${name}-${locale}-${width}.png`), fullPage: true });
+          await expectAccessible(page, `${name} at ${width} px`);
         }
       }
     });
