@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, test, type DoubleHandle } from "./fixtures";
-import { ASSET_ID, becomeDevice, checklistSeed, INSPECTION_ID, inspectionSeed, LIBRARY_ID, pdfInfo, pdfPicture, printDialogs, printedPdf, savedDeviceFile, stubPrintDialog, TEMPLATE_ID } from "./printing";
+import { ASSET_ID, becomeDevice, checklistSeed, INSPECTION_ID, inspectionSeed, LIBRARY_ID, pdfImageSizes, pdfInfo, pdfPicture, printDialogs, printedPdf, savedDeviceFile, stubPrintDialog, TEMPLATE_ID } from "./printing";
 import { signInAs } from "./session";
 import type { Seed } from "./double/state";
 import arTemplates from "../src/texts/ar/templates.json" with { type: "json" };
@@ -35,14 +35,19 @@ async function sheetRows(page: Page, sheet: string, table: number): Promise<stri
   return rows.map((row) => row.replace(/\s+/g, " ").trim());
 }
 
-/** Prints as inside the shell: the file written and shared, and its pages and page size. */
+/**
+ * Prints as inside the shell: the file written and shared, and its pages and page size. The page
+ * is captured at twice its own W x H, whatever the screen drew it at.
+ */
 async function printOnDevice(page: Page, button: string, testInfo: TestInfo, name: string): Promise<[string, boolean, number, string]> {
+  const [width, height] = await page.locator("[data-print-page]").evaluate((sheet) => [(sheet as HTMLElement).offsetWidth, (sheet as HTMLElement).offsetHeight]);
   await becomeDevice(page);
   await page.getByRole("button", { name: button }).click();
   await expect(page.getByRole("button", { name: button })).toBeEnabled();
   const saved = await savedDeviceFile(page);
   const pdf = pdfInfo(saved.bytes, testInfo, name);
   pdfPicture(pdf.file);
+  expect(pdfImageSizes(pdf.file)).toEqual([[2 * width, 2 * height]]);
   return [saved.path, saved.shared, pdf.pages, pdf.size];
 }
 

@@ -196,6 +196,15 @@ export function pdfInfo(bytes: Buffer, testInfo: TestInfo, name: string): PdfInf
   return { pages, size, file };
 }
 
+/** The width and height in pixels of each picture placed in the PDF. */
+export function pdfImageSizes(file: string): [number, number][] {
+  const lines = execFileSync("pdfimages", ["-list", file], { encoding: "utf8" }).split("\n").slice(2).filter(Boolean);
+  return lines.map((line) => {
+    const columns = line.trim().split(/\s+/);
+    return [Number(columns[3]), Number(columns[4])];
+  });
+}
+
 /** The first page as a picture beside the PDF, for a person to look at. */
 export function pdfPicture(file: string): string {
   const prefix = file.replace(/\.pdf$/, "");
