@@ -10,7 +10,7 @@ import { Alert, StateMessage } from "../../core/ui/StateMessage";
 import { classNames } from "../../core/ui/classNames";
 import { A4Sheet } from "./A4Sheet";
 import { usePrintSheet } from "./printActions";
-import type { SheetOrientation } from "./sheetRules";
+import { sheetSize, type SheetOrientation } from "./sheetRules";
 
 export interface PrintLayoutProps {
   status: "pending" | "error" | "success";
@@ -20,8 +20,9 @@ export interface PrintLayoutProps {
   sheetId: string;
   fileName: string;
   className?: string;
-  /** Texts under the buttons; the overflow warning's own addition for this page. */
+  /** The hint beside the buttons. */
   hint?: ReactNode;
+  /** What the warning of a form too long for one sheet adds on this page. */
   overflowNote?: ReactNode;
   children: ReactNode;
 }
@@ -52,7 +53,7 @@ export function PrintLayout({ status, orientation, marginMm, sheetId, fileName, 
   return (
     <main className={classNames("min-h-screen bg-surface-sunken p-3 text-black sm:p-6 print:min-h-0 print:bg-white print:p-0", className)}>
       <style media="print">{`@page { size: A4 ${orientation}; margin: ${marginMm}mm; } html, body { background: #ffffff; }`}</style>
-      <div className="mx-auto mb-4 flex max-w-5xl flex-col gap-3 text-text print:hidden">
+      <div className="mx-auto mb-4 flex flex-col gap-3 text-text print:hidden" style={{ maxWidth: sheetSize(orientation, marginMm).width }}>
         <div className="flex flex-wrap items-center gap-3">
           <Button variant="secondary" icon={<ArrowLeft size={18} className="rtl:-scale-x-100" />} onClick={() => void navigate(-1)}>
             {t("common:actions.back")}
