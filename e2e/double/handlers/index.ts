@@ -9,3 +9,4 @@ import "./evidence";
 import "./notifications";
 import "./users";
 import "./dashboard";
+import "./print";
