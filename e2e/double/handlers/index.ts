@@ -5,3 +5,4 @@ import "./public";
 import "./shell";
 import "./sync";
 import "./accounts";
+import "./assets";
