@@ -21,7 +21,7 @@ export const DueAssetCard = memo(function DueAssetCard({ asset, canInspect }: Du
   return (
     <li
       className={classNames(
-        "flex flex-col gap-3 rounded-xl border bg-surface-raised p-4 [content-visibility:auto] [contain-intrinsic-size:auto_11rem]",
+        "flex flex-col gap-3 rounded-xl border bg-surface-raised p-4",
         asset.open_critical ? "border-2 border-critical" : "border-border",
       )}
     >

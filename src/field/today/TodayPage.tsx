@@ -9,6 +9,7 @@ import { QueryState } from "../../core/ui/QueryState";
 import { Alert } from "../../core/ui/StateMessage";
 import { useSync } from "../../sync/SyncProvider";
 import { DueAssetCard } from "./DueAssetCard";
+import { GrowingList } from "./GrowingList";
 import { useFieldAssets, useLocalDrafts } from "./todayQueries";
 import { continuePath, syncNotice } from "./todayRules";
 
@@ -65,11 +66,12 @@ export function TodayPage() {
         {(data) => (
           <div className="flex flex-col gap-3">
             {data.local && <Alert tone="warning">{t("showingDeviceCopy")}</Alert>}
-            <ul className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
-              {data.rows.map((row) => (
-                <DueAssetCard key={row.id} asset={row} canInspect={canInspect} />
-              ))}
-            </ul>
+            <GrowingList
+              rows={data.rows}
+              rowKey={(row) => row.id}
+              renderRow={(row) => <DueAssetCard asset={row} canInspect={canInspect} />}
+              className="grid gap-3 md:grid-cols-2 xl:grid-cols-3"
+            />
           </div>
         )}
       </QueryState>
