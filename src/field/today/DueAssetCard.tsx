@@ -29,7 +29,9 @@ export const DueAssetCard = memo(function DueAssetCard({ asset, canInspect }: Du
         <Link to={paths.asset.to({ id: asset.id })} dir="ltr" className="text-lg font-bold text-brand underline-offset-2 hover:underline">
           {asset.internal_code}
         </Link>
-        <p className="truncate text-sm text-text">{asset.name}</p>
+        <p className="truncate text-sm text-text">
+          <bdi>{asset.name}</bdi>
+        </p>
       </div>
       <div className="flex flex-wrap gap-2">
         <StatusBadge

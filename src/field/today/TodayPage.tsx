@@ -52,7 +52,7 @@ export function TodayPage() {
                 <span className="min-w-0">
                   <span dir="ltr">{draft.assetCode}</span>
                   {" — "}
-                  {draft.assetName}
+                  <bdi>{draft.assetName}</bdi>
                 </span>
                 <Button variant="secondary" onClick={() => void navigate(continuePath(draft))}>
                   {t("continue")}

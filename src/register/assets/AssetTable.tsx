@@ -27,12 +27,13 @@ export function AssetTable({ rows, selection }: AssetTableProps) {
       key: "code",
       header: t("columns.code"),
       cell: (row) => (
-        <Link to={paths.asset.to({ id: row.id })} dir="ltr" className="font-semibold text-brand underline-offset-2 hover:underline">
+        <Link to={paths.asset.to({ id: row.id })} dir="ltr" className="font-semibold whitespace-nowrap text-brand underline underline-offset-2">
           {row.internal_code}
         </Link>
       ),
     },
-    { key: "name", header: t("columns.name"), cell: (row) => row.name, className: "text-start" },
+    // A member's name for the asset may be in either language.
+    { key: "name", header: t("columns.name"), cell: (row) => <bdi>{row.name}</bdi>, className: "text-start" },
     { key: "type", header: t("columns.type"), cell: (row) => typeName(row) },
     { key: "site", header: t("columns.site"), cell: (row) => siteName(row.site_id) },
     {
