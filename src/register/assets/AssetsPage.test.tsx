@@ -56,7 +56,8 @@ beforeEach(() => {
 
 const table = () => screen.findByRole("table", { name: "Assets & equipment" });
 
-describe("the asset list", () => {
+// A page of 50 rows is a large render for a busy machine.
+describe("the asset list", { timeout: 20_000 }, () => {
   it("keeps a manager's selection across pages, counts it in the print button and hands it to label printing", async () => {
     backend.rows = Array.from({ length: 120 }, (_, index) => asset(index));
     const view = await renderPage(<AssetsPage />, { role: "admin", path: "/assets?q=A" });

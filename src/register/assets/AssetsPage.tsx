@@ -6,7 +6,7 @@ import { MANAGER_ROLES } from "../../core/router/roles";
 import { useSession } from "../../core/session/SessionProvider";
 import { useSiteFilter } from "../../core/session/SiteFilterProvider";
 import { Button } from "../../core/ui/Button";
-import { PageHeader } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { QueryState } from "../../core/ui/QueryState";
 import { AssetFilterCard } from "./AssetFilterCard";
 import { AssetPager } from "./AssetPager";

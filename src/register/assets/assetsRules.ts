@@ -1,6 +1,6 @@
 import { containsAnyOf } from "../../core/backend/filterText";
 import { ASSET_PAGE_SIZE } from "../../core/domain/registerValues";
-import { cleanSearchTerm } from "../../core/shell/headerSearch";
+import { cleanSearchTerm } from "../../core/shell/headerSearchRules";
 import type { Tone } from "../../core/tones/tones";
 
 /** The asset list's filters, read from the page address on every render. */
