@@ -13,7 +13,7 @@ import { PageHeader } from "../../core/ui/PageHeader";
 import { Alert } from "../../core/ui/StateMessage";
 import { TextInput } from "../../core/ui/TextInput";
 import { useSync } from "../../sync/SyncProvider";
-import { deviceAssets, resolveAsset } from "./scanLookup";
+import { deviceAssets, resolveAsset } from "./scanQueries";
 import { lookupAsset, typedTarget, type LookupTarget } from "./scanRules";
 import { useQrScanner } from "./useQrScanner";
 
