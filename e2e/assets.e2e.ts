@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "@playwright/test";
+import { expectAccessible, expectAccessibleEverywhere } from "./a11y";
 import { expect, test } from "./fixtures";
 import { pathAndQuery } from "./navigation";
 import { assetsOn, seedAssets } from "./register";
@@ -48,11 +49,13 @@ test("an owner pages through 230 assets, narrows them by tile and search, and ke
   expect(pathAndQuery(page)).toBe("/assets?inspection=overdue&q=ry-01");
   // Every change replaced the entry it came from.
   expect(await historyLength(page)).toBe(entries);
+  await expectAccessible(page, "asset list, filtered, two selected");
 
   await page.getByRole("button", { name: `${enAssets.actions.printQr} (2)` }).click();
   await expect(page).toHaveURL(/\/qr\/print$/);
   const ids = await page.evaluate(() => (window.history.state as { usr?: { ids?: string[] } } | null)?.usr?.ids);
   expect(ids).toHaveLength(2);
+  await expectAccessible(page, "label printing, from the asset list");
 });
 
 test("a viewer reads the list in Arabic without the selection or the register's actions", async ({ page, double }) => {
@@ -72,4 +75,5 @@ test("a viewer reads the list in Arabic without the selection or the register's 
   await page.getByRole("button", { name: arCommon.actions.next }).click();
   await expect(page.getByText("51–60 / 60")).toBeVisible();
   await expect(page.getByRole("button", { name: arCommon.actions.next })).toBeDisabled();
+  await expectAccessibleEverywhere(page, "asset list, a viewer's last page");
 });

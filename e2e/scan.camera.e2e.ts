@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { expectAccessible } from "./a11y";
 import { expect, test } from "./fixtures";
 import { CAMERA_TOKEN } from "./labelVideo";
 import { assetRow, seedAssets } from "./register";
@@ -19,6 +20,7 @@ test("the camera reads the label and the page opens its asset", async ({ page, d
   await expect(page).toHaveURL(new RegExp(`/assets/${forklift.id}$`));
   const sent = await double.requests((request) => request.path === "/rest/v1/rpc/resolve_asset");
   expect(sent.map((request) => request.body)).toEqual([{ p_token: CAMERA_TOKEN, p_internal_code: null }]);
+  await expectAccessible(page, "asset, opened by its scanned label");
 });
 
 test("offline, the label of an asset on the device opens its inspection run at once", async ({ page, double }) => {
@@ -33,6 +35,7 @@ test("offline, the label of an asset on the device opens its inspection run at o
   await double.setDown(true);
   await page.getByRole("button", { name: arField.scan }).click();
   await expect(page).toHaveURL(new RegExp(`/assets/${forklift.id}/inspect$`));
+  await expectAccessible(page, "inspection run, opened offline by a scanned label");
 });
 
 test("stop halts the camera and start asks for it again", async ({ page, double }) => {
@@ -40,8 +43,10 @@ test("stop halts the camera and start asks for it again", async ({ page, double 
   // No asset carries the label: the lookup fails and the video stays on screen.
   await page.goto("/scan");
   await expect(page.getByRole("alert")).toBeVisible();
+  await expectAccessible(page, "scan, camera on, label not found");
   await page.getByRole("button", { name: enField.stopScan }).click();
   await expect(page.locator("video")).toHaveCount(0);
+  await expectAccessible(page, "scan, camera stopped");
   await page.getByRole("button", { name: enField.startScan }).click();
   await expect(page.locator("video")).toHaveCount(1);
 });

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { expectAccessible, expectAccessibleEverywhere } from "./a11y";
 import { expect, test } from "./fixtures";
 import { assetRow, seedAssets } from "./register";
 import { signInAs } from "./session";
@@ -24,6 +25,7 @@ test("without camera access the page offers the typed code, which finds an asset
   await code.fill("zz-0001");
   await page.getByRole("button", { name: enField.find }).click();
   await expect(page.getByRole("alert")).toHaveText(enErrors.qr.not_available);
+  await expectAccessibleEverywhere(page, "scan, no camera, nothing found");
 
   await code.fill(" fl-0001 ");
   await code.press("Enter");
@@ -33,6 +35,7 @@ test("without camera access the page offers the typed code, which finds an asset
     { p_token: null, p_internal_code: "zz-0001" },
     { p_token: null, p_internal_code: "fl-0001" },
   ]);
+  await expectAccessible(page, "asset, found by its typed code");
 });
 
 test("a camera that is refused leaves the typed code, and a pasted label link is looked up as a token", async ({ page, double }) => {
@@ -44,8 +47,10 @@ test("a camera that is refused leaves the typed code, and a pasted label link is
   // This browser has no camera device, so its stream request fails.
   await expect(page.getByText(arField.cameraDenied)).toBeVisible();
   await expect(page.getByRole("button", { name: arField.openSettings })).toHaveCount(0);
+  await expectAccessible(page, "scan, camera refused");
   await page.getByRole("textbox", { name: arField.manualCode }).fill(`https://labels.example/qr/${crane.qr_token!.toUpperCase()}`);
   await page.getByRole("button", { name: arField.find }).click();
   await expect(page).toHaveURL(new RegExp(`/assets/${crane.id}$`));
   expect((await double.requests(resolves)).map((request) => request.body)).toEqual([{ p_token: crane.qr_token, p_internal_code: null }]);
+  await expectAccessible(page, "asset, found by a typed label link");
 });
