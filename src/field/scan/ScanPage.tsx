@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type SyntheticEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from "react";
 import { Camera, Settings } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
@@ -29,10 +29,20 @@ export function ScanPage() {
   const store = storage?.store ?? null;
   const canInspect = role !== null && FIELD_ROLES.includes(role);
 
+  // A lookup that ends after the member left the page leads nowhere.
+  const onPage = useRef(true);
+  useEffect(() => {
+    onPage.current = true;
+    return () => {
+      onPage.current = false;
+    };
+  }, []);
+
   const lookup = useCallback(
     async (target: LookupTarget) => {
       setMessage(null);
       const outcome = await lookupAsset(target, { resolve: resolveAsset, deviceAssets: () => deviceAssets(store), canInspect, online });
+      if (!onPage.current) return;
       if ("to" in outcome) void navigate(outcome.to);
       else setMessage(outcome.message);
     },
