@@ -35,7 +35,7 @@ export function AssetTable({ rows, selection }: AssetTableProps) {
     // A member's name for the asset may be in either language.
     { key: "name", header: t("columns.name"), cell: (row) => <bdi>{row.name}</bdi>, className: "text-start" },
     { key: "type", header: t("columns.type"), cell: (row) => typeName(row) },
-    { key: "site", header: t("columns.site"), cell: (row) => siteName(row.site_id) },
+    { key: "site", header: t("columns.site"), cell: (row) => <bdi>{siteName(row.site_id)}</bdi> },
     {
       key: "operational",
       header: t("columns.operational"),
