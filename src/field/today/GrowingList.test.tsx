@@ -35,7 +35,7 @@ it("draws the first rows, and grows while its end stays in reach, until every ro
   inReach = false;
   render(list());
   await act(async () => undefined);
-  expect(screen.getAllByRole("listitem")).toHaveLength(30);
+  expect(screen.getAllByRole("listitem")).toHaveLength(12);
 
   inReach = true;
   const live = watched.find((entry) => entry.target !== null)!;

@@ -1,5 +1,7 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
 
+// A screenful first, so that it paints at once; then a few dozen rows at a time.
+const FIRST = 12;
 const STEP = 30;
 // Rows are added while the end of the list is still this far below the screen.
 const AHEAD = "1200px";
@@ -17,7 +19,7 @@ interface GrowingListProps<Row> {
  * first rows paint at once and no frame draws thousands.
  */
 export function GrowingList<Row>({ rows, rowKey, renderRow, className }: GrowingListProps<Row>) {
-  const [shown, setShown] = useState(STEP);
+  const [shown, setShown] = useState(FIRST);
   const end = useRef<HTMLLIElement>(null);
   const limit = canWatch() ? shown : rows.length;
   const complete = limit >= rows.length;
