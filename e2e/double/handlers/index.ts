@@ -5,4 +5,5 @@ import "./public";
 import "./shell";
 import "./sync";
 import "./accounts";
+import "./evidence";
 import "./assets";
