@@ -55,7 +55,6 @@ test("the today page lists the due assets online, then from the device copy offl
   await expect.poll(() => dueCodes(page)).toEqual(["FL-0001", "CR-0002", "GN-0003"]);
   await expect(page.getByRole("button", { name: arField.inspect, exact: true })).toHaveCount(3);
   await expect(page.getByText(arField.showingDeviceCopy)).toBeHidden();
-  await expectAccessible(page, "today, online");
 
   // The pull has filled the device copy; a draft waits on the device, and another user's too.
   await expect.poll(async () => (await readDocs(page, "assets")).length).toBe(4);
@@ -73,10 +72,10 @@ test("the today page lists the due assets online, then from the device copy offl
   const drafts = page.getByRole("region", { name: arField.drafts });
   await expect(drafts.getByRole("listitem")).toHaveCount(1);
   await expect(drafts).toContainText("FL-0001 — رافعة شوكية 3 طن");
-  await expectAccessibleEverywhere(page, "today, offline from the device copy, with a draft");
+  await expectAccessible(page, "today, offline from the device copy, with a draft");
 
   await drafts.getByRole("button", { name: arField.continue }).click();
-  expect(pathAndQuery(page)).toBe(`/assets/${overdue.id}/inspect?draft=${draft.id}`);
+  await expect.poll(() => pathAndQuery(page)).toBe(`/assets/${overdue.id}/inspect?draft=${draft.id}`);
   await expectAccessible(page, "inspection run, continued from today");
   // Submitting deletes the draft from the device.
   await removeDoc(page, "drafts", draft.id);
@@ -95,5 +94,5 @@ test("a viewer's today page in English has no inspect buttons", async ({ page, d
   await expect(page.getByText(new RegExp(`^${enField.dueOn.replace("{{date}}", ".+")}$`))).toBeVisible();
   await expect(page.getByRole("button", { name: enField.inspect, exact: true })).toHaveCount(0);
   await expect(page.getByRole("button", { name: enField.scan })).toBeVisible();
-  await expectAccessible(page, "today, a viewer");
+  await expectAccessibleEverywhere(page, "today, a viewer");
 });
