@@ -38,7 +38,12 @@ const crossings = {
     "register/assets/asset",
   ],
   // The asset profile reports a defect with the field screens' dialog.
-  register: ["field/defects/ReportDefectDialog"],
+  register: [
+    "field/defects/ReportDefectDialog",
+    // The site page reads the members list of the users pages (`useMembers`, `MemberListItem`).
+    "oversight/users/usersQueries",
+    "oversight/users/usersRules",
+  ],
   oversight: [
     // The asset record, as the register, the field screens and the reports read it.
     "register/assets/asset",

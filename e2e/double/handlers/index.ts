@@ -6,4 +6,7 @@ import "./shell";
 import "./sync";
 import "./accounts";
 import "./evidence";
+import "./notifications";
+import "./users";
+import "./dashboard";
 import "./assets";

@@ -6,14 +6,20 @@
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
+import { dashboard } from "./dashboard";
 import { labels } from "./labels";
+import { notifications } from "./notifications";
 import { people } from "./people";
 import { sites } from "./sites";
+import { users } from "./users";
 
 export const sampleSeed = mergeSeeds(
   people,
   sites,
   labels,
   assets,
+  notifications,
+  users,
+  dashboard,
   assetRegister,
 );
