@@ -9,6 +9,7 @@ import type { IncomingMessage } from "node:http";
 import { isRecord as isRow, RpcFailure, type CallContext } from "./context";
 import { readRows, rpcHandlers, type HttpAnswer } from "./registry";
 import { answeredRows, parseReadQuery, requestedRows, sortBy, type ReadQuery } from "./rest";
+import { refusedRead } from "./readRefusals";
 import { orderValue, parseSelect, project, type RowsOf } from "./select";
 import { table, takeCanned, type Row } from "./state";
 
@@ -94,6 +95,8 @@ export function answerTable(name: string, body: unknown, ctx: CallContext): Http
   const { state, req, method, query } = ctx;
   const read = readQuery(query);
   if (isAnswer(read)) return read;
+  const refused = refusedRead(name, ctx);
+  if (refused) return refused;
   if (method === "GET" || method === "HEAD") return answerRows(rowsOf(ctx)(name), read, { table: name, ctx, filter: true });
 
   const rows = table(state, name);

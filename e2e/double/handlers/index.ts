@@ -9,4 +9,5 @@ import "./evidence";
 import "./notifications";
 import "./users";
 import "./dashboard";
+import "./print";
 import "./assets";

@@ -10,6 +10,7 @@ import { dashboard } from "./dashboard";
 import { labels } from "./labels";
 import { notifications } from "./notifications";
 import { people } from "./people";
+import { print } from "./print";
 import { sites } from "./sites";
 import { users } from "./users";
 
@@ -21,5 +22,6 @@ export const sampleSeed = mergeSeeds(
   notifications,
   users,
   dashboard,
+  print,
   assetRegister,
 );
