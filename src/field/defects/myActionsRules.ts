@@ -30,11 +30,10 @@ const WAITING = new Set(["pending", "failed"]);
  */
 export function roundKey(op: ActionOp, actionId: string, userId: string, outbox: readonly OutboxItem[], newUuid: () => string): string {
   const prefix = `${op}:${actionId}:`;
-  const waiting = outbox
+  const round = outbox
     .filter((item) => item.op === op && item.userId === userId && WAITING.has(item.status) && item.id.startsWith(prefix))
-    .sort((a, b) => b.seq - a.seq)[0];
-  // An item queued behind one being sent carries its place after a further colon.
-  const round = waiting?.id.slice(prefix.length).split(":")[0];
+    .map((item) => item.id.slice(prefix.length))
+    .find((rest) => rest !== "" && !rest.includes(":"));
   return `${actionId}:${round || newUuid()}`;
 }
 
