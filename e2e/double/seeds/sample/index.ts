@@ -6,7 +6,10 @@
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { labels } from "./labels";
+import { members } from "./members";
+import { orgSettings } from "./orgSettings";
 import { people } from "./people";
+import { registers } from "./registers";
 import { sites } from "./sites";
 
 export const sampleSeed = mergeSeeds(
@@ -14,4 +17,7 @@ export const sampleSeed = mergeSeeds(
   sites,
   labels,
   assets,
+  registers,
+  members,
+  orgSettings,
 );
