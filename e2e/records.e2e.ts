@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { signInAs, type MemberOptions } from "./session";
 import type { Row } from "./double/state";
@@ -72,6 +73,7 @@ test("the certificates register pages to 230 rows, restarts at offset 0 on a fil
   await expect(rows).toHaveCount(10);
   await expect(more).toBeHidden();
   expect((await sent(double, "list_certificates")).at(-1)).toEqual({ state: "expired", offset: 0 });
+  await expectAccessible(page, "certificates register, filtered");
 });
 
 const archived = (id: string, overrides: Row): Row => ({
@@ -127,6 +129,7 @@ test("the archive copies a fingerprint with its toast and lists every version of
   expect((await sent(double, "list_archive")).at(-1)).toEqual({ version_group_id: "g-mast", all_versions: true, offset: 0 });
   await page.getByRole("button", { name: enRecords.filters.all, exact: true }).click();
   await expect(page.getByRole("button", { name: fill(enRecords.archive.version, { no: 2, count: 2 }) })).toBeVisible();
+  await expectAccessible(page, "evidence archive");
 });
 
 test("the audit log sends an action filter typed with spaces trimmed and opens one row's details", async ({ page, double }) => {
@@ -157,6 +160,7 @@ test("the audit log sends an action filter typed with spaces trimmed and opens o
   await rows.first().getByRole("button", { name: arRecords.audit.details }).click();
   await expect(rows.first().locator("pre").first()).toHaveText("—");
   await expect(rows.first().locator("pre").last()).toContainText('"site": "North Quay"');
+  await expectAccessible(page, "audit log, details open");
 });
 
 test("the delivery log shows a skipped delivery's reason in place of its error, and a critical event in bold", async ({ page, double }) => {
@@ -199,4 +203,5 @@ test("the delivery log shows a skipped delivery's reason in place of its error, 
   await page.getByLabel(enRecords.deliveries.status).selectOption("skipped");
   await expect(rows).toHaveCount(1);
   expect((await sent(double, "list_notification_deliveries")).at(-1)).toEqual({ status: "skipped", offset: 0 });
+  await expectAccessible(page, "delivery log");
 });

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { seedMember, signInAs, type MemberOptions, type SeededMember } from "./session";
 import arSettings from "../src/texts/ar/settings.json" with { type: "json" };
@@ -36,6 +37,7 @@ test("saving the profile switches language and theme at once and sends the phone
   const { data } = await double.state();
   expect(data.profilePatches?.at(-1)).toEqual({ full_name: "منى حداد", phone: "+966501234567", locale: "en", theme: "dark", calendar_pref: "gregorian", numerals: "latn" });
   expect(await page.evaluate(() => localStorage.getItem("velko-inspect.locale"))).toBe("en");
+  await expectAccessible(page, "profile tab, saved in English and dark");
 });
 
 test("a refused password, a mismatch and a change; then an e-mail taken by another account and a change", async ({ page, double }) => {
@@ -74,6 +76,7 @@ test("a refused password, a mismatch and a change; then an e-mail taken by anoth
   await expect(email).toHaveValue("");
   expect((await double.state()).data.emailChanges?.at(-1)).toEqual({ user_id: member.id, new_email: "Mona.New@Example.test" });
   await expect(page.getByLabel(enSettings.profile.email, { exact: true })).toHaveValue(member.email);
+  await expectAccessible(page, "profile tab, password changed and e-mail change sent");
 });
 
 test("a password change that gets no answer reads as an outage and empties both fields", async ({ page, double }) => {
@@ -85,6 +88,7 @@ test("a password change that gets no answer reads as an outage and empties both 
   await page.getByRole("button", { name: enCommon.actions.save, exact: true }).click();
   await expect(page.getByText(enErrors.server.unavailable)).toBeVisible();
   await expect(password).toHaveValue("");
+  await expectAccessible(page, "profile tab, password change failed");
 });
 
 test("the owner saves the organisation's details and settings, and every member's context follows", async ({ page, double }) => {
@@ -136,6 +140,7 @@ test("the owner saves the organisation's details and settings, and every member'
   const viewerContext = data.users?.find((user) => user.id === viewer.id)?.context;
   expect(viewerContext?.settings).toEqual({ max_upload_mb: 40, viewer_export_enabled: true });
   expect(viewerContext?.organization?.name).toBe("Gulf Works Trading");
+  await expectAccessible(page, "organisation tab, saved");
 });
 
 test("an admin asking for the organisation tab sees the profile tab", async ({ page, double }) => {
@@ -143,6 +148,7 @@ test("an admin asking for the organisation tab sees the profile tab", async ({ p
   await expect(page.getByRole("tab", { name: arSettings.tabs.profile })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("tab", { name: arSettings.tabs.organization })).toHaveCount(0);
   await expect(field(page, arSettings.profile.fullName)).toBeVisible();
+  await expectAccessible(page, "profile tab of an admin");
 });
 
 test("the about tab shows an optional update to download, then a mandatory one without a link", async ({ page, context, double }) => {
@@ -163,4 +169,5 @@ test("the about tab shows an optional update to download, then a mandatory one w
   await main.getByRole("button", { name: enSettings.about.check }).click();
   await expect(main.getByText(enSettings.about.mandatory, { exact: true })).toBeVisible();
   await expect(main.getByRole("button", { name: enNav.update.download }).last()).toBeDisabled();
+  await expectAccessible(page, "about tab, mandatory update");
 });
