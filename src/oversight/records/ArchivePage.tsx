@@ -11,6 +11,7 @@ import { TextInput } from "../../core/ui/TextInput";
 import { AssetLink } from "./AssetLink";
 import { FingerprintButton } from "./FingerprintButton";
 import { InfiniteRecordList } from "./InfiniteRecordList";
+import { JoinedTexts } from "./JoinedTexts";
 import { RecordsFilterCard } from "./RecordsFilterCard";
 import { useRecordsQuery } from "./recordsQueries";
 import { EVIDENCE_CATEGORIES, EVIDENCE_KINDS, formatFileSize, UPLOAD_STATES, uploadStateTone, type ArchiveRow } from "./recordsRules";
@@ -76,7 +77,9 @@ export function ArchivePage() {
       cell: (row) => (
         <div className="flex flex-col">
           <span className="whitespace-nowrap">{f.dateTime(row.created_at)}</span>
-          <span className="text-xs text-muted">{[row.uploader_name, row.uploader_title].filter(Boolean).join(" — ")}</span>
+          <span className="text-xs text-muted">
+            <JoinedTexts parts={[row.uploader_name, row.uploader_title]} separator=" — " empty="" />
+          </span>
         </div>
       ),
     },
@@ -105,7 +108,9 @@ export function ArchivePage() {
     },
     {
       key: "open",
+      // The header is for screen readers alone; its cell holds it inside the scrolling table.
       header: <span className="sr-only">{t("archive.open")}</span>,
+      className: "relative",
       cell: (row) =>
         row.upload_status === "verified" ? (
           <Button type="button" variant="ghost" icon={<ExternalLink size={16} />} onClick={() => void openStoredFile(row.storage_path)}>

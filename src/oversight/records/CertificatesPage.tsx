@@ -10,6 +10,7 @@ import { StatusBadge } from "../../core/ui/StatusBadge";
 import { TextInput } from "../../core/ui/TextInput";
 import { AssetLink } from "./AssetLink";
 import { InfiniteRecordList } from "./InfiniteRecordList";
+import { JoinedTexts } from "./JoinedTexts";
 import { RecordsFilterCard } from "./RecordsFilterCard";
 import { openEvidenceFile, useRecordsQuery } from "./recordsQueries";
 import {
@@ -17,7 +18,6 @@ import {
   certificateRowKey,
   certificateStateTone,
   daysLeftText,
-  joinOrDash,
   type CertificateRegisterRow,
 } from "./recordsRules";
 import { SiteFilterSelect } from "./SiteFilterSelect";
@@ -34,7 +34,7 @@ export function CertificatesPage() {
     { key: "asset", header: t("certificates.columns.asset"), cell: (row) => <AssetLink id={row.asset_id} code={row.asset_code} name={row.asset_name} /> },
     { key: "site", header: t("certificates.columns.site"), cell: (row) => row.site_name },
     { key: "type", header: t("certificates.columns.type"), cell: (row) => t(`assets:certificates.types.${row.cert_type}`) },
-    { key: "number", header: t("certificates.columns.number"), cell: (row) => joinOrDash([row.cert_number, row.issuing_body]) },
+    { key: "number", header: t("certificates.columns.number"), cell: (row) => <JoinedTexts parts={[row.cert_number, row.issuing_body]} /> },
     {
       key: "due",
       header: t("certificates.columns.due"),

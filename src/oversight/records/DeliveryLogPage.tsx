@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { useFormatters } from "../../core/format/useFormatters";
 import { classNames } from "../../core/ui/classNames";
+import { isolateIn } from "../../core/ui/isolate";
 import { DataTable, type DataTableColumn } from "../../core/ui/DataTable";
 import { PageHeader } from "../../core/ui/PageHeader";
 import { SelectField } from "../../core/ui/SelectField";
@@ -10,7 +11,7 @@ import { deliveryErrorText, deliveryEventTitle } from "./deliveryTexts";
 import { InfiniteRecordList } from "./InfiniteRecordList";
 import { RecordsFilterCard } from "./RecordsFilterCard";
 import { useRecordsQuery } from "./recordsQueries";
-import { DELIVERY_CHANNELS, DELIVERY_STATUSES, deliveryStatusTone, type DeliveryLogRow } from "./recordsRules";
+import { DELIVERY_CHANNELS, DELIVERY_STATUSES, deliveryStatusTone, paramsAsText, type DeliveryLogRow } from "./recordsRules";
 import { SiteFilterSelect } from "./SiteFilterSelect";
 import { useRecordsFilters } from "./useRecordsFilters";
 
@@ -28,7 +29,9 @@ export function DeliveryLogPage() {
     {
       key: "event",
       header: t("deliveries.columns.event"),
-      cell: (row) => <span className={classNames(row.priority === "critical" && "font-bold text-danger")}>{deliveryEventTitle(t, row)}</span>,
+      cell: (row) => (
+        <span className={classNames(row.priority === "critical" && "font-bold text-danger")}>{isolateIn(deliveryEventTitle(t, row), Object.values(paramsAsText(row.params)))}</span>
+      ),
     },
     { key: "recipient", header: t("deliveries.columns.recipient"), cell: (row) => row.recipient_name ?? "—" },
     { key: "site", header: t("deliveries.columns.site"), cell: (row) => row.site_name ?? "—" },
@@ -39,7 +42,7 @@ export function DeliveryLogPage() {
       cell: (row) => <StatusBadge tone={deliveryStatusTone(row.status)} label={t(`deliveries.statuses.${row.status}`)} />,
     },
     { key: "attempts", header: t("deliveries.columns.attempts"), cell: (row) => row.attempts },
-    { key: "error", header: t("deliveries.columns.error"), cell: (row) => <span className="text-xs">{deliveryErrorText(t, row)}</span> },
+    { key: "error", header: t("deliveries.columns.error"), cell: (row) => <bdi className="text-xs">{deliveryErrorText(t, row)}</bdi> },
   ];
 
   return (

@@ -30,12 +30,6 @@ export function formatFileSize(bytes: number): string {
   return `${Math.max(1, Math.round(bytes / 1024))} KB`;
 }
 
-/** The given texts that are not empty, joined by `separator`; "—" when none is left. */
-export function joinOrDash(parts: readonly (string | null | undefined)[], separator = " · "): string {
-  const kept = parts.filter((part): part is string => typeof part === "string" && part !== "");
-  return kept.length > 0 ? kept.join(separator) : "—";
-}
-
 // Exact comparison; an inherited key such as "constructor" must never match.
 const toneOf = (table: Readonly<Record<string, Tone>>, value: string, fallback: Tone): Tone => (Object.hasOwn(table, value) ? (table[value] ?? fallback) : fallback);
 

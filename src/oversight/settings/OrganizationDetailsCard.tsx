@@ -23,8 +23,8 @@ export function OrganizationDetailsCard({ details, onDetails, dataRegion, workDa
     <Card className="flex flex-col gap-4">
       <h2 className="text-lg font-bold">{t("organization.details")}</h2>
       <div className="grid gap-4 sm:grid-cols-2">
-        <TextInput label={t("organization.name")} required value={details.name} onChange={(event) => onDetails({ name: event.target.value })} />
-        <TextInput label={t("organization.legalName")} value={details.legal_name} onChange={(event) => onDetails({ legal_name: event.target.value })} />
+        <TextInput label={t("organization.name")} required dir="auto" value={details.name} onChange={(event) => onDetails({ name: event.target.value })} />
+        <TextInput label={t("organization.legalName")} dir="auto" value={details.legal_name} onChange={(event) => onDetails({ legal_name: event.target.value })} />
         <CountrySelect label={t("organization.country")} value={details.country} onChange={(country) => onDetails({ country })} />
         <TextInput label={t("organization.timezone")} dir="ltr" value={details.timezone} onChange={(event) => onDetails({ timezone: event.target.value })} />
         <SelectField

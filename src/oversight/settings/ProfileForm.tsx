@@ -52,9 +52,9 @@ export function ProfileForm() {
       <form noValidate onSubmit={submit} className="flex flex-col gap-4">
         <ErrorMessage message={noticeText(noticeOf(save.error))} />
         <div className="grid gap-4 sm:grid-cols-2">
-          <TextInput label={t("profile.fullName")} required value={form.full_name} onChange={(event) => set("full_name", event.target.value)} />
+          <TextInput label={t("profile.fullName")} required dir="auto" value={form.full_name} onChange={(event) => set("full_name", event.target.value)} />
           <TextInput label={t("profile.phone")} type="tel" dir="ltr" autoComplete="tel" value={form.phone} onChange={(event) => set("phone", event.target.value)} />
-          <TextInput label={t("profile.jobTitle")} hint={t("profile.jobTitleHint")} readOnly disabled value={profile?.job_title ?? ""} />
+          <TextInput label={t("profile.jobTitle")} dir="auto" hint={t("profile.jobTitleHint")} readOnly disabled value={profile?.job_title ?? ""} />
           <TextInput label={t("profile.email")} type="email" dir="ltr" readOnly disabled value={session?.user.email ?? ""} />
           {choice("locale", "profile.language", "language")}
           {choice("theme", "profile.theme", "theme")}
