@@ -5,6 +5,8 @@ import "./public";
 import "./shell";
 import "./sync";
 import "./accounts";
+import "./notifications";
+import "./users";
 import "./records";
 import "./members";
 import "./settings";

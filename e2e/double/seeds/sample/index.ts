@@ -7,16 +7,20 @@ import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { labels } from "./labels";
 import { members } from "./members";
+import { notifications } from "./notifications";
 import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { registers } from "./registers";
 import { sites } from "./sites";
+import { users } from "./users";
 
 export const sampleSeed = mergeSeeds(
   people,
   sites,
   labels,
   assets,
+  notifications,
+  users,
   registers,
   members,
   orgSettings,
