@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
-import { expect, test, type DoubleHandle } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { seedMember, signInAs, type SeededMember } from "./session";
 import arUsers from "../src/texts/ar/users.json" with { type: "json" };
 import arCommon from "../src/texts/ar/common.json" with { type: "json" };
@@ -11,7 +11,7 @@ const ORG = "00000000-0000-4000-8000-0000000000a1";
 const SITE = { id: "00000000-0000-4000-8000-0000000000b1", name: "Main Site" };
 const FORMER = "00000000-0000-4000-8000-00000000f0f0";
 
-async function openMember(page: Page, double: DoubleHandle, memberId: string): Promise<void> {
+async function openMember(page: Page, memberId: string): Promise<void> {
   await page.goto(`/users/${memberId}`);
   await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
 }
@@ -38,7 +38,7 @@ test("an owner suspends an admin with a reason, reactivates them, and anonymises
     },
   });
   await signInAs(page, double, { role: "owner", locale: "en", sites: [SITE] }, "/welcome");
-  await openMember(page, double, memberIdOf(admin));
+  await openMember(page, memberIdOf(admin));
   await expect(page.getByRole("heading", { level: 1, name: "Noura Al-Qahtani" })).toBeVisible();
 
   await page.getByRole("button", { name: enUsers.detail.suspend }).click();
@@ -61,7 +61,7 @@ test("an owner suspends an admin with a reason, reactivates them, and anonymises
     ["reactivate_member", { p_member_id: memberIdOf(admin) }],
   ]);
 
-  await openMember(page, double, FORMER);
+  await openMember(page, FORMER);
   await page.getByRole("button", { name: enUsers.detail.anonymize }).click();
   const anonymise = page.getByRole("dialog", { name: enUsers.detail.anonymizeTitle });
   await anonymise.getByRole("textbox").fill("Former employee, contract ended");
@@ -75,7 +75,7 @@ test("an owner suspends an admin with a reason, reactivates them, and anonymises
 test("an admin sees another admin to view only, in Arabic", async ({ page, double }) => {
   const other = await seedMember(double, { role: "admin", fullName: "Faisal Al-Harbi" });
   await signInAs(page, double, { role: "admin", sites: [SITE] }, "/welcome");
-  await openMember(page, double, memberIdOf(other));
+  await openMember(page, memberIdOf(other));
   await expect(page.getByText(`${arUsers.detail.role}: ${arCommon.roles.admin}`)).toBeVisible();
   await expect(page.getByText(SITE.name)).toBeVisible();
   await expect(page.getByRole("main").getByRole("combobox")).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { DEFAULT_ORG_SETTINGS } from "../../handlers/settings";
 import type { Seed } from "../../state";
 import { ORG_ID } from "./organisation";
 
@@ -5,19 +6,7 @@ import { ORG_ID } from "./organisation";
 export const orgSettings: Seed = {
   data: {
     orgSettings: {
-      [ORG_ID]: {
-        notification_send_hour_local: "06:30:00",
-        work_week_days: [0, 1, 2, 3, 4],
-        reply_to_email: "hse@gulfworks.sample.test",
-        calibration_lead_days: 30,
-        inspection_overdue_digest: true,
-        reinspection_min_severity: "high",
-        max_upload_mb: 25,
-        invitation_ttl_days: 7,
-        viewer_export_enabled: false,
-        public_qr_show_org_name: true,
-        audit_retention_days: 2555,
-      },
+      [ORG_ID]: { ...DEFAULT_ORG_SETTINGS, notification_send_hour_local: "06:30:00", reply_to_email: "hse@gulfworks.sample.test" },
     },
   },
 };
