@@ -5,6 +5,7 @@ import "./public";
 import "./shell";
 import "./sync";
 import "./accounts";
+import "./evidence";
 import "./notifications";
 import "./users";
 import "./records";
