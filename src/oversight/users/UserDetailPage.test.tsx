@@ -88,4 +88,11 @@ describe("UserDetailPage", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Suspend user" })).toBeNull());
     expect(screen.queryByText("Saved")).toBeNull();
   });
+
+  it("keeps a page heading over a member the server does not know", async () => {
+    mocks.rpc.mockRejectedValue(new RepositoryError("member.not_found"));
+    await open("owner");
+    expect(await screen.findByText("This person is not an active member of the organization.")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: "Users" })).toBeInTheDocument();
+  });
 });

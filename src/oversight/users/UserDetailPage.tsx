@@ -16,9 +16,17 @@ import { memberControls, type MemberDetail } from "./memberDetailRules";
 
 /** One member: what they are and may see, what they did lately, and what a manager may change. */
 export function UserDetailPage() {
+  const { t } = useTranslation("users");
   const memberId = useParams().memberId ?? "";
   const query = useMemberDetail(memberId);
-  return <QueryState query={query}>{(detail) => <MemberView memberId={memberId} detail={detail} readAt={query.dataUpdatedAt} />}</QueryState>;
+  if (query.data && !query.isError) return <MemberView memberId={memberId} detail={query.data} readAt={query.dataUpdatedAt} />;
+  // Until the member is here the page is headed as the users' pages are.
+  return (
+    <div className="flex flex-col gap-4">
+      <PageHeader title={t("title")} />
+      <QueryState query={query}>{() => null}</QueryState>
+    </div>
+  );
 }
 
 /** `readAt`: the device's time when the member was read, which the 30 days are counted to. */
