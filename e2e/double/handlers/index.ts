@@ -8,6 +8,7 @@ import "./accounts";
 import "./evidence";
 import "./notifications";
 import "./users";
+import "./dashboard";
 import "./records";
 import "./members";
 import "./settings";

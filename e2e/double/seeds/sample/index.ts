@@ -5,6 +5,7 @@
  */
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
+import { dashboard } from "./dashboard";
 import { labels } from "./labels";
 import { members } from "./members";
 import { notifications } from "./notifications";
@@ -21,6 +22,7 @@ export const sampleSeed = mergeSeeds(
   assets,
   notifications,
   users,
+  dashboard,
   registers,
   members,
   orgSettings,
