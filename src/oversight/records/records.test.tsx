@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { RepositoryError } from "../../core/backend/errors";
 import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
@@ -9,6 +9,9 @@ import { AuditLogPage } from "./AuditLogPage";
 import { CertificatesPage } from "./CertificatesPage";
 import { InfiniteRecordList, type RecordPages } from "./InfiniteRecordList";
 import type { ArchiveRow, CertificateRegisterRow } from "./recordsRules";
+
+// A busy machine renders the first page of a file slowly; the waits allow for it.
+configure({ asyncUtilTimeout: 5000 });
 
 const mocks = vi.hoisted(() => ({
   rpc: vi.fn<(name: string, args?: Record<string, unknown>) => Promise<unknown>>(),

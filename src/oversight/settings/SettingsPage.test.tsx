@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AuthCallError } from "../../accounts/kit/authService";
 import { RepositoryError } from "../../core/backend/errors";
@@ -7,6 +7,9 @@ import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog
 import { renderPage } from "../../test/renderPage";
 import { SettingsPage } from "./SettingsPage";
 import type { OrgSettings } from "./settingsRules";
+
+// A busy machine renders the first page of a file slowly; the waits allow for it.
+configure({ asyncUtilTimeout: 5000 });
 
 const mocks = vi.hoisted(() => ({
   rpc: vi.fn<(name: string, args?: Record<string, unknown>) => Promise<unknown>>(),

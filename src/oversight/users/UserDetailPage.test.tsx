@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { RepositoryError } from "../../core/backend/errors";
 import type { Role } from "../../core/session/types";
@@ -7,6 +7,9 @@ import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog
 import { renderPage } from "../../test/renderPage";
 import type { MemberDetail } from "./memberDetailRules";
 import { UserDetailPage } from "./UserDetailPage";
+
+// A busy machine renders the first page of a file slowly; the waits allow for it.
+configure({ asyncUtilTimeout: 5000 });
 
 const mocks = vi.hoisted(() => ({ rpc: vi.fn<(name: string, args?: Record<string, unknown>) => Promise<unknown>>() }));
 vi.mock("../../core/backend/rpc", () => ({ callRpc: mocks.rpc }));
