@@ -10,3 +10,6 @@ import "./notifications";
 import "./users";
 import "./dashboard";
 import "./print";
+import "./records";
+import "./members";
+import "./settings";

@@ -7,9 +7,12 @@ import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { dashboard } from "./dashboard";
 import { labels } from "./labels";
+import { members } from "./members";
 import { notifications } from "./notifications";
+import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
+import { registers } from "./registers";
 import { sites } from "./sites";
 import { users } from "./users";
 
@@ -22,4 +25,7 @@ export const sampleSeed = mergeSeeds(
   users,
   dashboard,
   print,
+  registers,
+  members,
+  orgSettings,
 );
