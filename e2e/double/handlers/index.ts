@@ -11,3 +11,6 @@ import "./users";
 import "./dashboard";
 import "./print";
 import "./assets";
+import "./records";
+import "./members";
+import "./settings";

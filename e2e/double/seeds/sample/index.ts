@@ -8,9 +8,12 @@ import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
 import { dashboard } from "./dashboard";
 import { labels } from "./labels";
+import { members } from "./members";
 import { notifications } from "./notifications";
+import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
+import { registers } from "./registers";
 import { sites } from "./sites";
 import { users } from "./users";
 
@@ -24,4 +27,7 @@ export const sampleSeed = mergeSeeds(
   dashboard,
   print,
   assetRegister,
+  registers,
+  members,
+  orgSettings,
 );
