@@ -14,3 +14,4 @@ import "./assets";
 import "./records";
 import "./members";
 import "./settings";
+import "./defects";

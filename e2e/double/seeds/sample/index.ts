@@ -7,6 +7,7 @@ import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
 import { dashboard } from "./dashboard";
+import { defects } from "./defects";
 import { labels } from "./labels";
 import { members } from "./members";
 import { notifications } from "./notifications";
@@ -30,4 +31,5 @@ export const sampleSeed = mergeSeeds(
   registers,
   members,
   orgSettings,
+  defects,
 );
