@@ -13,3 +13,4 @@ import "./print";
 import "./records";
 import "./members";
 import "./settings";
+import "./assets";

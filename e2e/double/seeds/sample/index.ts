@@ -5,6 +5,7 @@
  */
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
+import { assetRegister } from "./assetRegister";
 import { dashboard } from "./dashboard";
 import { labels } from "./labels";
 import { members } from "./members";
@@ -28,4 +29,5 @@ export const sampleSeed = mergeSeeds(
   registers,
   members,
   orgSettings,
+  assetRegister,
 );
