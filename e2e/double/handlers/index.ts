@@ -5,3 +5,6 @@ import "./public";
 import "./shell";
 import "./sync";
 import "./accounts";
+import "./templates";
+import "./assetTypes";
+import "./library";
