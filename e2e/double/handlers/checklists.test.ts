@@ -5,6 +5,7 @@ import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checklists, LIBRARY_TEMPLATE_IDS, TEMPLATE_IDS } from "../seeds/sample/checklists";
 import { startDouble } from "../server";
+import type { SeedUser } from "../context";
 import { mergeSeeds, type Row } from "../state";
 
 let server: Server;
@@ -19,7 +20,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 /** A signed-in owner of a fresh tenant holding the sample library and checklists. */
 async function owner(): Promise<SupabaseClient> {
   const tenant = randomUUID();
-  const user = {
+  const user: SeedUser = {
     id: randomUUID(),
     email: `owner-${tenant.slice(0, 8)}@example.test`,
     password: "correct-horse-42",
@@ -44,9 +45,9 @@ async function owner(): Promise<SupabaseClient> {
 const item = (key: string, text: string) => ({ item_key: key, text_ar: `${text} ع`, text_en: text, section_ar: null, section_en: null, help_ar: null, help_en: null, is_mandatory: true, evidence_required_on_fail: false, default_severity: "medium" });
 
 async function call(client: SupabaseClient, name: string, args: Row): Promise<unknown> {
-  const { data, error } = await client.rpc(name, args);
-  if (error) throw new Error(error.message);
-  return data;
+  const answer: { data: unknown; error: { message: string } | null } = await client.rpc(name, args);
+  if (answer.error) throw new Error(answer.error.message);
+  return answer.data;
 }
 
 describe("the checklists of the double", () => {

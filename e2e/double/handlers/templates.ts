@@ -19,7 +19,6 @@ import { table, type Row, type TenantState } from "../state";
 
 const TEMPLATES = "inspection_templates";
 const ITEMS = "inspection_template_items";
-const ITEM_FIELDS = ["section_ar", "section_en", "text_ar", "text_en", "help_ar", "help_en", "is_mandatory", "evidence_required_on_fail", "default_severity"] as const;
 const SEVERITIES = new Set(["low", "medium", "high", "critical"]);
 const POLICIES = new Set(["any_fail_is_fail", "critical_fail_is_fail"]);
 

@@ -1,8 +1,11 @@
-import { useTranslation } from "react-i18next";
-import { PageHeader } from "../../core/ui/Card";
+import { useParams } from "react-router";
+import { QueryState } from "../../core/ui/QueryState";
+import { TemplateEditorView } from "./TemplateEditorView";
+import { useTemplateEditor } from "./useTemplateEditor";
 
-// Least stand-in until the template editor lands.
+/** The editor of one checklist version, addressed by its template id. */
 export function TemplateEditorPage() {
-  const { t } = useTranslation("templates");
-  return <PageHeader title={t("title")} />;
+  const { id = "" } = useParams();
+  const editor = useTemplateEditor(id);
+  return <QueryState query={editor.query}>{(loaded) => <TemplateEditorView loaded={loaded} editor={editor} />}</QueryState>;
 }
