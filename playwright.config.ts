@@ -1,21 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL, BROKEN_APP_PORT, BROKEN_APP_URL } from "./e2e/ports";
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-}
+import { chromiumPath } from "./scripts/chromium";
 
 // The browser tests build the app themselves, pointed at this run's backend double.
 const buildEnv = `VITE_SUPABASE_URL=${BACKEND_URL} VITE_APP_URL=${APP_URL} VITE_PUBLIC_QR_BASE_URL=${APP_URL}`;

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test, type DoubleHandle } from "./fixtures";
+import { moveTo } from "./navigation";
 import { signInAs } from "./session";
 import arAuth from "../src/texts/ar/auth.json" with { type: "json" };
 import arCommon from "../src/texts/ar/common.json" with { type: "json" };
@@ -211,6 +212,22 @@ test.describe("public QR page", () => {
     await expect(page.getByRole("alert")).toHaveText(enQr.public.notFound);
     await expect(page.getByRole("button")).toHaveCount(0);
   });
+});
+
+test("reads opened after the browser went offline still run, and show their failure", async ({ page, double, context }) => {
+  await seedLabels(double);
+  await startIn(page, "en");
+  await page.goto(`/qr/${USABLE}`);
+  await expect(page.getByText(enQr.public.usableHint)).toBeVisible();
+  await context.setOffline(true);
+  await moveTo(page, `/qr/${UNUSABLE}`);
+  await expect(page.getByRole("alert")).toHaveText(enQr.public.notFound);
+  // A legal document not fetched yet cannot come either: its failure shows.
+  await moveTo(page, "/legal/terms");
+  await expect(page.getByRole("alert")).toContainText(enCommon.states.error);
+  await context.setOffline(false);
+  await moveTo(page, `/qr/${INACTIVE}`);
+  await expect(page.getByText(enQr.public.inactive)).toBeVisible();
 });
 
 test.describe("screenshots", () => {

@@ -1,5 +1,5 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { moveTo, pathAndQuery } from "./navigation";
 import { signInAs } from "./session";
 import arCommon from "../src/texts/ar/common.json" with { type: "json" };
 import arAuth from "../src/texts/ar/auth.json" with { type: "json" };
@@ -11,14 +11,6 @@ import enReports from "../src/texts/en/reports.json" with { type: "json" };
 import enSites from "../src/texts/en/sites.json" with { type: "json" };
 import enDashboard from "../src/texts/en/dashboard.json" with { type: "json" };
 import enNav from "../src/texts/en/nav.json" with { type: "json" };
-
-/** An in-app move without a link, as the router's own back and forward would make it. */
-async function moveTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, "", target);
-    window.dispatchEvent(new PopStateEvent("popstate"));
-  }, path);
-}
 
 test.describe("signed out", () => {
   for (const [from, to] of [
@@ -69,6 +61,16 @@ test.describe("signed in", () => {
       await page.goto(path);
       await expect(page.getByRole("heading", { name: arSettings.privacy.pendingTitle })).toBeVisible();
     }
+  });
+
+  test("signing out from the pending-deletion screen lands on the sign-in page without a return address", async ({ page, double }) => {
+    await signInAs(page, double, { status: "pending_deletion" }, "/welcome");
+    await page.goto("/assets?q=pump");
+    await expect(page.getByRole("heading", { name: arSettings.privacy.pendingTitle })).toBeVisible();
+    await page.getByRole("button", { name: arCommon.actions.signOut }).click();
+    await expect(page.getByRole("heading", { level: 1, name: arAuth.login.title })).toBeVisible();
+    expect(pathAndQuery(page)).toBe("/login");
+    expect(await double.requests((request) => request.path === "/auth/v1/logout")).toHaveLength(1);
   });
 
   test("the field-work pages open after the network is gone", async ({ page, double, context }) => {

@@ -1,13 +1,14 @@
 /**
  * Signing a member in for browser tests: seed the member in the test's tenant, then sign in through
- * the backend library inside the page. The app's own client hears of the new session as it would
- * from another tab, so no sign-in page is needed.
+ * the backend library inside the page. The app hears of the new session as it would from another
+ * tab, so no sign-in page is needed.
  */
 import { randomUUID } from "node:crypto";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import type { SeedUser } from "./double/context";
 import { BACKEND_URL, type DoubleHandle } from "./fixtures";
+import { authStorageKey } from "../src/core/backend/authStorage";
 import type { MyContext, Role } from "../src/core/session/types";
 
 const require = createRequire(import.meta.url);
@@ -98,14 +99,22 @@ async function pageClient(page: Page): Promise<void> {
   }, BACKEND_URL);
 }
 
-/** Signs in with e-mail and password inside the page; gives the service's error, or null. */
+/**
+ * Signs in with e-mail and password inside the page; gives the service's error, or null. The app
+ * hears of the stored session as it would from another tab.
+ */
 export async function trySignIn(page: Page, credentials: { email: string; password: string }): Promise<{ message: string; status?: number; code?: string } | null> {
   await pageClient(page);
-  return page.evaluate(async (input) => {
-    const client = (window as unknown as PageWindow).__e2eAuth!;
-    const { error } = await client.auth.signInWithPassword(input);
-    return error ? { message: error.message, status: error.status, code: error.code } : null;
-  }, credentials);
+  return page.evaluate(
+    async ({ input, key }) => {
+      const client = (window as unknown as PageWindow).__e2eAuth!;
+      const { error } = await client.auth.signInWithPassword(input);
+      if (error) return { message: error.message, status: error.status, code: error.code };
+      window.dispatchEvent(new StorageEvent("storage", { key, newValue: localStorage.getItem(key), storageArea: localStorage }));
+      return null;
+    },
+    { input: credentials, key: authStorageKey(BACKEND_URL) },
+  );
 }
 
 /** Signs the member in on an open page of the app; fails when the service refuses. */

@@ -1,9 +1,11 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { expect, test, type DoubleHandle } from "./fixtures";
+import { pathAndQuery } from "./navigation";
 import { signIn, signInAs, type MemberOptions, type SeededMember } from "./session";
 import { outboxDoc, putDocs, readDocs, type StoredDoc } from "./syncDevice";
 import arCommon from "../src/texts/ar/common.json" with { type: "json" };
+import enAuth from "../src/texts/en/auth.json" with { type: "json" };
 import arNav from "../src/texts/ar/nav.json" with { type: "json" };
 import enCommon from "../src/texts/en/common.json" with { type: "json" };
 import enNav from "../src/texts/en/nav.json" with { type: "json" };
@@ -91,6 +93,19 @@ test("another user's unsynced work shows the notice on every member page while t
   const outbox = await readDocs<{ userId: string }>(page, "outbox");
   expect(outbox.map((item) => item.userId)).not.toContain(member.id);
   expect(outbox).toHaveLength(1);
+});
+
+test("signing out from the user menu lands on the welcome page from any page, handing no address on", async ({ page, double }) => {
+  const member = await enter(page, double, { role: "owner" });
+  for (const path of ["/assets?q=pump", "/settings", "/defects"]) {
+    await page.goto(path);
+    await expect(nav(page)).toBeVisible();
+    await page.getByRole("button", { name: enNav.userMenu }).click();
+    await page.getByRole("dialog", { name: enNav.userMenu }).getByRole("button", { name: enCommon.actions.signOut }).click();
+    await expect(page.getByRole("navigation", { name: enAuth.authHeader.navigation })).toBeVisible();
+    expect(pathAndQuery(page)).toBe("/welcome");
+    await signIn(page, member);
+  }
 });
 
 test("signing out with the member's own unsynced work opens the dialog and stays signed in", async ({ page, double }) => {

@@ -2,7 +2,7 @@
  * Measures the sync engine on an indexed database (fake-indexeddb) against an in-process server:
  * queueing outbox items and media, reading the queue summary, and pushing everything.
  *   npx tsx scripts/bench-sync.ts [--outbox 2000] [--media 200] [--scale 10]
- * Runs the sizes given and the sizes times the scale, and prints each figure per item with its
+ * Runs the sizes given and the sizes times the scale, and reports each figure per item with its
  * growth; a per-item figure that grows with the queue means worse than linear time.
  */
 import "fake-indexeddb/auto";
@@ -11,6 +11,7 @@ import { createHash } from "node:crypto";
 import { SyncEngine } from "../src/sync/engine/SyncEngine";
 import type { EvidenceRegistration, EvidenceStatus, PullResult, PushItem, PushResult, SyncTransport } from "../src/sync/engine/types";
 import { IndexedDbBlobStore, IndexedDbDocStore, openIndexedDb } from "../src/sync/store/indexedDb";
+import { report, type BenchRow } from "./benchReport";
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number): number => {
@@ -124,21 +125,25 @@ async function run(outboxItems: number, mediaItems: number): Promise<Figures> {
 }
 
 const perItem = (ms: number, figures: Figures): number => (ms * 1000) / (figures.outbox + figures.media);
-const fmt = (value: number): string => value.toFixed(1).padStart(9);
+// Per-item time may wobble with the machine; growing by half again at ten times the queue is not linear.
+const GROWTH_TARGET = 1.5;
 
 const small = await run(OUTBOX_ITEMS, MEDIA_ITEMS);
 const large = await run(OUTBOX_ITEMS * SCALE, MEDIA_ITEMS * SCALE);
 
-process.stdout.write(`sync engine on fake-indexeddb, ${MEDIA_BYTES / 1024} KB per media item (microseconds per item)\n`);
-process.stdout.write(`${"queue".padEnd(22)}${"enqueue".padStart(9)}${"summary".padStart(9)}${"push".padStart(9)}   total ms (enqueue / summary / push)\n`);
+const steps: [string, (figures: Figures) => number][] = [
+  ["enqueue", (f) => f.enqueueMs],
+  ["summary", (f) => f.summaryMs],
+  ["push", (f) => f.pushMs],
+];
+const rows: BenchRow[] = [];
 for (const figures of [small, large]) {
-  const label = `${figures.outbox} + ${figures.media} media`;
-  process.stdout.write(
-    `${label.padEnd(22)}${fmt(perItem(figures.enqueueMs, figures))}${fmt(perItem(figures.summaryMs, figures))}${fmt(perItem(figures.pushMs, figures))}   ` +
-      `${figures.enqueueMs.toFixed(0)} / ${figures.summaryMs.toFixed(1)} / ${figures.pushMs.toFixed(0)} in ${figures.passes} pass(es)\n`,
-  );
+  for (const [step, pick] of steps) {
+    rows.push({ figure: `${step}, ${figures.outbox} + ${figures.media} media`, value: perItem(pick(figures), figures), unit: "µs/item" });
+  }
+  rows.push({ figure: `passes to drain ${figures.outbox} + ${figures.media} media`, value: figures.passes, unit: "passes" });
 }
-const growth = (pick: (figures: Figures) => number) => (perItem(pick(large), large) / perItem(pick(small), small)).toFixed(2);
-process.stdout.write(
-  `per-item growth at ${SCALE}x: enqueue ${growth((f) => f.enqueueMs)}, summary ${growth((f) => f.summaryMs)}, push ${growth((f) => f.pushMs)} (1.00 = linear)\n`,
-);
+for (const [step, pick] of steps) {
+  rows.push({ figure: `${step} per-item growth at ${SCALE}x (1 = linear)`, value: perItem(pick(large), large) / perItem(pick(small), small), unit: "x", target: GROWTH_TARGET });
+}
+report("sync", rows);

@@ -1,70 +1,190 @@
 /**
- * Bundle budget: the gzipped JavaScript that the first route needs, from the build's manifest.
- * Counts the entry's static import closure plus that of the modules listed as the first route.
+ * Bundle budget: the JavaScript a visitor's browser really downloads, measured in Chromium against
+ * the build in dist/ (run after `npm run build`). Each page opens in a fresh profile, as a first
+ * visit with no stored session. The figure under budget is the gzipped JavaScript requested before
+ * the first screen is in place (its level-1 heading is in the page); what arrives within the first
+ * seconds is printed beside it. The dictionaries are data with a budget of their own.
  */
-import { readFileSync, existsSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
-import { join } from "node:path";
+import { chromium, type Browser } from "@playwright/test";
+import { chromiumPath } from "./chromium";
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-}
 interface Budget {
   gzipKilobytes: number;
   textsGzipKilobytes: number;
-  firstRouteModules: string[];
 }
 
-const dist = "dist";
-const manifestPath = join(dist, ".vite", "manifest.json");
-if (!existsSync(manifestPath)) {
-  process.stderr.write("No build manifest: run `npm run build` first.\n");
+interface Loaded {
+  file: string;
+  startTime: number;
+}
+
+interface PageFigures {
+  name: string;
+  beforeScreen: Loaded[];
+  firstSeconds: Loaded[];
+}
+
+const DIST = "dist";
+const FIRST_SECONDS_MS = 3000;
+const LABEL_TOKEN = "size2budget3label4token5abcdefghijklmnop";
+const PAGES = [
+  { name: "welcome", path: "/welcome" },
+  { name: "sign-in", path: "/login" },
+  { name: "public label", path: `/qr/${LABEL_TOKEN}` },
+];
+
+// What the label page shows while it is measured; the backend is not needed for more.
+const LABEL_STATUS = {
+  found: true,
+  active: true,
+  usable: true,
+  internal_code: "FL-0042",
+  type_name_ar: "رافعة شوكية",
+  type_name_en: "Forklift",
+  compliance_status: "ok",
+  last_inspection_at: "2026-09-28T07:30:00Z",
+  last_inspection_result: "pass",
+  last_inspector_title: "Senior inspector",
+  next_due_date: "2026-10-28",
+  calibration: "valid",
+  certificate_due_date: "2027-03-01",
+  org_name: "Gulf Works Trading",
+};
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webp": "image/webp",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+};
+
+/** dist/ on a free port; any address that is not a file gets the app's page, as in production. */
+function serveDist(): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://local").pathname)).replace(/^(\.\.[/\\])+/, "");
+    let file = join(DIST, path);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(DIST, "index.html");
+    response.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+/** Marks the moment the first level-1 heading enters the page: the first screen is in place. */
+function markFirstScreen(): void {
+  const w = window as unknown as { __firstScreenAt?: number };
+  const observer = new MutationObserver(() => {
+    if (document.querySelector("#root h1")) {
+      w.__firstScreenAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function measure(browser: Browser, origin: string, page: (typeof PAGES)[number]): Promise<PageFigures> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  try {
+    await context.addInitScript(markFirstScreen);
+    // Only the app's own files load; the label's status is answered here, anything else refused.
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) => {
+        if (new URL(route.request().url()).pathname.endsWith("/functions/v1/qr-public")) {
+          return route.fulfill({ status: 200, contentType: "application/json", headers: { "Access-Control-Allow-Origin": "*" }, body: JSON.stringify(LABEL_STATUS) });
+        }
+        return route.abort();
+      },
+    );
+    const tab = await context.newPage();
+    await tab.goto(`${origin}${page.path}`);
+    await tab.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined, null, { timeout: 15_000 });
+    await tab.waitForFunction((ms) => performance.now() > ms, FIRST_SECONDS_MS, { timeout: FIRST_SECONDS_MS + 15_000 });
+    await tab.waitForLoadState("networkidle");
+    const { firstScreenAt, scripts } = await tab.evaluate((own) => {
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      return {
+        firstScreenAt: (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
+        scripts: entries
+          .map((entry) => ({ url: new URL(entry.name), startTime: entry.startTime }))
+          .filter(({ url }) => url.origin === own && url.pathname.endsWith(".js"))
+          .map(({ url, startTime }) => ({ file: url.pathname.replace(/^\//, ""), startTime })),
+      };
+    }, origin);
+    const unique = [...new Map(scripts.map((script) => [script.file, script])).values()];
+    return {
+      name: page.name,
+      beforeScreen: unique.filter((script) => script.startTime <= firstScreenAt),
+      firstSeconds: unique.filter((script) => script.startTime <= FIRST_SECONDS_MS),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const gzipped = new Map<string, number>();
+function gzipSize(file: string): number {
+  let size = gzipped.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+    gzipped.set(file, size);
+  }
+  return size;
+}
+// The dictionaries of both languages load with the first screen by design; they are data.
+const isTextData = (file: string) => /(^|\/)texts-[\w-]+\.js$/.test(file);
+const kb = (files: Loaded[], data: boolean) => files.filter((f) => isTextData(f.file) === data).reduce((sum, f) => sum + gzipSize(f.file), 0) / 1024;
+
+if (!existsSync(join(DIST, "index.html"))) {
+  process.stderr.write("No build in dist/: run `npm run build` first.\n");
   process.exit(2);
 }
-const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as Record<string, ManifestChunk>;
 const budget = JSON.parse(readFileSync("size-budget.json", "utf8")) as Budget;
-
-const files = new Set<string>();
-function collect(key: string): void {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const imported of chunk.imports ?? []) collect(imported);
-}
-collect("index.html");
-for (const module of budget.firstRouteModules) {
-  if (!manifest[module]) {
-    process.stderr.write(`The first-route module ${module} is not a chunk of the build.\n`);
-    process.exit(2);
-  }
-  collect(module);
+const { server, origin } = await serveDist();
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+let figures: PageFigures[];
+try {
+  figures = await Promise.all(PAGES.map((page) => measure(browser, origin, page)));
+} finally {
+  await browser.close();
+  server.close();
 }
 
-// The dictionaries of both languages load with the first screen by design; they are data,
-// measured and budgeted apart from the code.
-const isTextData = (file: string) => /(^|\/)texts-[\w-]+\.js$/.test(file);
-const rows: { file: string; size: number; data: boolean }[] = [];
-for (const file of [...files].filter((name) => name.endsWith(".js"))) {
-  rows.push({ file, size: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, data: isTextData(file) });
-}
-rows.sort((a, b) => b.size - a.size);
-for (const row of rows) process.stdout.write(`${(row.size / 1024).toFixed(1).padStart(8)} KB  ${row.file}${row.data ? "  (texts)" : ""}\n`);
-const kb = (bytes: number) => bytes / 1024;
-const code = kb(rows.filter((row) => !row.data).reduce((sum, row) => sum + row.size, 0));
-const data = kb(rows.filter((row) => row.data).reduce((sum, row) => sum + row.size, 0));
-process.stdout.write(`first route code: ${code.toFixed(1)} KB gzipped JavaScript (budget ${budget.gzipKilobytes} KB)\n`);
-process.stdout.write(`first route texts: ${data.toFixed(1)} KB gzipped (budget ${budget.textsGzipKilobytes} KB)\n`);
 let over = false;
-if (code > budget.gzipKilobytes) {
-  process.stderr.write("The code is over its budget.\n");
-  over = true;
-}
-if (data > budget.textsGzipKilobytes) {
-  process.stderr.write("The texts are over their budget.\n");
-  over = true;
+for (const page of figures) {
+  const early = new Set(page.beforeScreen.map((f) => f.file));
+  process.stdout.write(`\n${page.name}: gzipped JavaScript downloaded\n`);
+  for (const file of [...page.firstSeconds].sort((a, b) => gzipSize(b.file) - gzipSize(a.file))) {
+    const when = early.has(file.file) ? "before first screen" : "later";
+    process.stdout.write(`${(gzipSize(file.file) / 1024).toFixed(1).padStart(8)} KB  ${file.file}${isTextData(file.file) ? "  (texts)" : ""}  ${when}\n`);
+  }
+  const code = kb(page.beforeScreen, false);
+  const texts = kb(page.beforeScreen, true);
+  process.stdout.write(`  before the first screen: code ${code.toFixed(1)} KB (budget ${budget.gzipKilobytes} KB), texts ${texts.toFixed(1)} KB (budget ${budget.textsGzipKilobytes} KB)\n`);
+  process.stdout.write(`  within the first ${FIRST_SECONDS_MS / 1000} s: code ${kb(page.firstSeconds, false).toFixed(1)} KB, texts ${kb(page.firstSeconds, true).toFixed(1)} KB\n`);
+  if (code > budget.gzipKilobytes) {
+    process.stderr.write(`${page.name}: the code before the first screen is over its budget.\n`);
+    over = true;
+  }
+  if (texts > budget.textsGzipKilobytes) {
+    process.stderr.write(`${page.name}: the texts are over their budget.\n`);
+    over = true;
+  }
 }
 if (over) process.exit(1);

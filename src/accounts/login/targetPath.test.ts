@@ -8,6 +8,9 @@ describe("targetPath", () => {
     ["/defects", "/defects"],
     ["/assets?q=pump#top", "/assets?q=pump#top"],
     ["/assets?q=50%25", "/assets?q=50%25"],
+    // the app's own search addresses for a typed backslash or tab
+    ["/assets?q=A%5CB", "/assets?q=A%5CB"],
+    ["/assets?q=A%09B", "/assets?q=A%09B"],
     [null, "/"],
     ["", "/"],
     ["assets", "/"],

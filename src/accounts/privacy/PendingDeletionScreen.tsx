@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
-import { useNavigate } from "react-router";
 import { callRpc } from "../../core/backend/rpc";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { useFormatters } from "../../core/format/useFormatters";
+import { useSignOutTo } from "../../core/router/signOutTo";
 import { useSession } from "../../core/session/SessionProvider";
 import { Button } from "../../core/ui/Button";
 import { Card } from "../../core/ui/Card";
@@ -16,9 +16,9 @@ export function PendingDeletionScreen() {
   const { t } = useTranslation(["settings", "common"]);
   const errorMessage = useErrorMessage();
   const { date } = useFormatters();
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const { signOut, refreshContext } = useSession();
+  const { refreshContext } = useSession();
+  const signOutTo = useSignOutTo();
   const check = useQuery({ queryKey: DELETION_CHECK_KEY, queryFn: fetchDeletionCheck });
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -39,11 +39,6 @@ export function PendingDeletionScreen() {
     }
   };
 
-  const leave = async () => {
-    await signOut();
-    void navigate("/login");
-  };
-
   return (
     <main className="grid min-h-dvh place-items-center bg-surface p-4 text-text">
       <Card className="flex w-full max-w-lg flex-col gap-4 p-6">
@@ -54,7 +49,7 @@ export function PendingDeletionScreen() {
           <Button type="button" loading={busy} onClick={() => void withdraw()}>
             {t("privacy.cancelRequest")}
           </Button>
-          <Button type="button" variant="secondary" onClick={() => void leave().catch(() => undefined)}>
+          <Button type="button" variant="secondary" onClick={() => void signOutTo("/login").catch(() => undefined)}>
             {t("common:actions.signOut")}
           </Button>
         </div>

@@ -14,6 +14,7 @@ import { DEFECT_STATUSES, defectPermission, SEVERITIES, useDefectPermission, typ
 const backend = vi.hoisted(() => ({ current: null as FakeBackend | null }));
 vi.mock("../backend/client", () => ({
   getSupabase: () => (backend.current ? Promise.resolve(backend.current.client) : Promise.reject(new Error("no fake backend"))),
+  whenBackendLoaded: () => () => undefined,
 }));
 
 const ME = "user-me";

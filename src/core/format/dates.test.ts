@@ -42,6 +42,11 @@ describe("clampedPercent", () => {
     [1, 8, 13],
     [1, 200, 1],
     [5, 20, 25],
+    // halves round up exactly, where a floating product falls just short of them
+    [23, 40, 58],
+    [29, 200, 15],
+    [1, 40, 3],
+    [7, 8, 88],
   ])("%j of %j is %j", (part, whole, expected) => {
     expect(clampedPercent(part, whole)).toBe(expected);
   });

@@ -24,9 +24,15 @@ export function todayUtc(moment: Date = new Date()): number {
   return Date.UTC(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
+/**
+ * A whole percentage, halves rounded up. Worked in integers: the floating product of 23 / 40 and
+ * 100 is 57.49999…, which would round down.
+ */
 export function clampedPercent(part: number, whole: number | null | undefined): number | null {
   if (!whole) return null;
-  return Math.min(100, Math.max(0, Math.round((part / whole) * 100)));
+  const sign = whole < 0 ? -1 : 1;
+  const percent = Math.floor((200 * part * sign + whole * sign) / (2 * whole * sign));
+  return Math.min(100, Math.max(0, percent));
 }
 
 export function computeDueStatus(last: string | null | undefined, due: string | null | undefined, today: number = todayUtc()): DueStatus {

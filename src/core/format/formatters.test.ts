@@ -39,9 +39,18 @@ describe("date formatters", () => {
     expect(format.date(new Date(INSTANT))).toBe(date);
   });
 
-  it.each([null, undefined, "", "not a date", "2026-13-45", new Date(Number.NaN)])("gives the empty text for %j", (value) => {
+  it.each([null, undefined, "", "not a date", "2026-13-45", new Date(Number.NaN), "1", "12", "Version 2", "2026", "March 5, 2026", "2026-03-05 and more"])("gives the empty text for %j", (value) => {
     expect(formatDate(value, { locale: "en" })).toBe("");
     expect(formatDateTime(value, { locale: "ar", calendar: "hijri" })).toBe("");
+  });
+
+  it.each([
+    ["2026-03-05T21:30:00.123456+00:00", "6 Mar 2026, 00:30"],
+    ["2026-03-05T21:30:00z", "6 Mar 2026, 00:30"],
+    ["2026-03-05 21:30:00+00:00", "6 Mar 2026, 00:30"],
+    ["2026-03-06T00:30:00+0300", "6 Mar 2026, 00:30"],
+  ])("reads the ISO date-time %j", (value, text) => {
+    expect(formatDateTime(value, { locale: "en", timeZone: "Asia/Riyadh" })).toBe(text);
   });
 
   it("reads an empty zone as none and survives a zone the platform does not know", () => {

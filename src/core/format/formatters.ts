@@ -72,6 +72,9 @@ function numberFormatter(tag: string): Intl.NumberFormat {
 }
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+// A calendar date, or a date and time with an optional offset. The platform's parser also takes
+// texts such as "1" or "Version 2" for dates, and those must show nothing.
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[Tt ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:[Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * The instant to show and the zone to show it in. A calendar date without a time names a day, not
@@ -81,6 +84,7 @@ function pointInTime(value: DateInput, timeZone: string | null | undefined): { t
   if (value === null || value === undefined || value === "") return null;
   const zone = timeZone || undefined;
   if (value instanceof Date) return { time: value.getTime(), zone };
+  if (!ISO_DATE_TIME.test(value)) return null;
   const time = Date.parse(value);
   if (Number.isNaN(time)) return null;
   return DATE_ONLY.test(value) ? { time, zone: "UTC" } : { time, zone };

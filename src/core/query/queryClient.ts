@@ -10,9 +10,12 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
 }
 
 export function createQueryClient(): QueryClient {
+  // Calls run whatever the browser says of the network: offline, device copies answer and a
+  // failure is shown as offline. The cache's default would park them, showing nothing for ever.
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: STALE_TIME_MS, retry: shouldRetry, refetchOnWindowFocus: false },
+      queries: { staleTime: STALE_TIME_MS, retry: shouldRetry, refetchOnWindowFocus: false, networkMode: "always" },
+      mutations: { networkMode: "always" },
     },
   });
 }

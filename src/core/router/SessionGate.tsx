@@ -1,19 +1,15 @@
 import { lazy, Suspense, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Navigate, useLocation, useNavigate } from "react-router";
+import { Navigate, useLocation } from "react-router";
 import { useSession } from "../session/SessionProvider";
 import { Button } from "../ui/Button";
 import { StateMessage } from "../ui/StateMessage";
 import { CentredBox } from "./CentredBox";
 import { loadPrivacy } from "./pageGroups";
 import { RouteLoading } from "./RouteLoading";
+import { landingOf, useSignOutTo } from "./signOutTo";
 
 const PendingDeletionScreen = lazy(() => loadPrivacy().then((group) => ({ default: group.PendingDeletionScreen })));
-
-/** Marks an entry whose sign-out should land on a fixed page rather than come back to it. */
-interface GateState {
-  landing?: string;
-}
 
 /** Where a visitor without a session is sent from a protected address. */
 export function signInRedirect(pathname: string, search: string): string {
@@ -22,18 +18,12 @@ export function signInRedirect(pathname: string, search: string): string {
 
 function NoMembership() {
   const { t } = useTranslation("common");
-  const { signOut } = useSession();
-  const navigate = useNavigate();
-  const location = useLocation();
+  const signOutTo = useSignOutTo();
   const [busy, setBusy] = useState(false);
   const signOutHere = async () => {
     setBusy(true);
     try {
-      // The session ends while this screen is still up; the gate then sends the visitor to the
-      // landing marked here, so the sign-in page does not offer this address back.
-      const state: GateState = { landing: "/login" };
-      await navigate(location, { replace: true, state });
-      await signOut();
+      await signOutTo("/login");
     } catch {
       // The session stays; so does this screen.
     } finally {
@@ -70,7 +60,7 @@ export function SessionGate({ children }: { children: ReactNode }) {
   const { session, initializing, context, contextLoading, contextError, role, refreshContext } = useSession();
   const location = useLocation();
   const { pathname, search } = location;
-  const landing = (location.state as GateState | null)?.landing;
+  const landing = landingOf(location.state);
 
   if (initializing || (session && contextLoading)) return <RouteLoading />;
   if (!session) return <Navigate to={landing ?? signInRedirect(pathname, search)} replace />;

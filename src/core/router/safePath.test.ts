@@ -8,6 +8,11 @@ describe("safeAppPath", () => {
     ["/assets?site=7#top", "/assets?site=7#top"],
     ["/assets?q=a%20b", "/assets?q=a%20b"],
     ["/a/../b", "/b"],
+    // escapes in the query or fragment cannot leave the origin
+    ["/assets?q=A%5CB", "/assets?q=A%5CB"],
+    ["/assets?q=A%09B", "/assets?q=A%09B"],
+    ["/assets?q=%2F%2Fevil.example", "/assets?q=%2F%2Fevil.example"],
+    ["/assets#A%5CB", "/assets#A%5CB"],
   ])("follows %j on the own origin", (value, path) => {
     expect(safeAppPath(value, ORIGIN)).toBe(path);
   });
@@ -21,6 +26,9 @@ describe("safeAppPath", () => {
     ["/\n/evil.example"],
     ["/%0A/evil.example"],
     ["/%E0%A4%A"],
+    ["/%5C?q=1"],
+    ["/\t/evil.example?q=1"],
+    ["/%2F/evil.example#top"],
     ["https://evil.example/"],
     ["javascript:alert(1)"],
     ["assets"],

@@ -1,6 +1,7 @@
 // Backslashes and control characters are rewritten or dropped by URL parsers ("/\host" and
 // "/<tab>/host" both become "//host"), so a path holding one is refused outright, also when it is
-// percent-encoded.
+// percent-encoded. Only the path can name another host: the query and fragment may hold them
+// escaped, as the app's own search addresses do for a typed backslash or tab.
 const UNSAFE = /[\\\p{Cc}]/u;
 
 function decoded(text: string): string | null {
@@ -17,8 +18,9 @@ function decoded(text: string): string | null {
  */
 export function safeAppPath(value: unknown, origin: string = window.location.origin): string | null {
   if (typeof value !== "string" || !value.startsWith("/") || value.startsWith("//")) return null;
-  const plain = decoded(value);
-  if (plain === null || UNSAFE.test(value) || UNSAFE.test(plain) || plain.startsWith("//")) return null;
+  const path = value.split(/[?#]/, 1)[0] ?? "";
+  const plain = decoded(path);
+  if (plain === null || UNSAFE.test(path) || UNSAFE.test(plain) || plain.startsWith("//")) return null;
   let url: URL;
   try {
     url = new URL(value, origin);

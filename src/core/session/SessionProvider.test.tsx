@@ -1,6 +1,9 @@
 import { act, renderHook, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { authStorageKey } from "../backend/authStorage";
+import { getSupabase } from "../backend/client";
+import { appConfig } from "../config/publicConfig";
 import { createQueryClient } from "../query/queryClient";
 import { LOCALE_STORAGE_KEY } from "../i18n/locale";
 import { renderWithProviders } from "../../test/render";
@@ -10,13 +13,24 @@ import { createFakeBackend, type FakeBackend } from "./testing";
 import { fakeSession, memberContext } from "../../test/fixtures";
 import type { SessionContextValue } from "./types";
 
-const backend = vi.hoisted(() => ({ current: null as FakeBackend | null, loaded: null as Promise<void> | null }));
+const backend = vi.hoisted(() => ({
+  current: null as FakeBackend | null,
+  loaded: null as Promise<void> | null,
+  loads: 0,
+  onLoad: new Set<(client: unknown) => void>(),
+}));
 
 vi.mock("../backend/client", () => ({
   getSupabase: async () => {
+    backend.loads += 1;
     if (backend.loaded) await backend.loaded;
     if (!backend.current) throw new Error("no fake backend");
+    for (const listener of backend.onLoad) listener(backend.current.client);
     return backend.current.client;
+  },
+  whenBackendLoaded: (listener: (client: unknown) => void) => {
+    backend.onLoad.add(listener);
+    return () => backend.onLoad.delete(listener);
   },
 }));
 
@@ -96,6 +110,8 @@ describe("session and member context", () => {
     await waitFor(() => expect(value().initializing).toBe(false));
     expect(value().contextLoading).toBe(false);
 
+    // The sign-in page loads the client for its own call, then signs in.
+    await act(() => getSupabase());
     act(() => void fake.signIn("u1"));
     expect(value().contextLoading).toBe(true);
     expect(value().context).toBeNull();
@@ -176,11 +192,31 @@ describe("session and member context", () => {
   });
 
   it("stops following the session when unmounted", async () => {
-    const fake = createFakeBackend(null);
+    const fake = createFakeBackend(fakeSession("u1"));
     const { unmount } = await mount(fake);
     await waitFor(() => expect(fake.listenerCount()).toBe(1));
     unmount();
     expect(fake.listenerCount()).toBe(0);
+  });
+});
+
+describe("a first visit without a stored session", () => {
+  it("is signed out at once, without the client's code", async () => {
+    backend.loads = 0;
+    await mount(createFakeBackend(null));
+    expect(value()).toMatchObject({ initializing: false, session: null });
+    expect(backend.loads).toBe(0);
+  });
+
+  it("follows a session that another tab stores", async () => {
+    const fake = createFakeBackend(null);
+    fake.rpc.set("get_my_context", { data: memberContext({ fullName: "Other Tab" }) });
+    await mount(fake);
+    fake.signIn("u1");
+    const key = authStorageKey(appConfig.supabaseUrl);
+    act(() => void window.dispatchEvent(new StorageEvent("storage", { key, newValue: localStorage.getItem(key) })));
+    await screen.findByText("Other Tab");
+    expect(value().session?.user.id).toBe("u1");
   });
 });
 

@@ -1,7 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { skipToken, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
-import { getSupabase, type BackendClient } from "../backend/client";
+import { authStorageKey, mayFindSession } from "../backend/authStorage";
+import { getSupabase, whenBackendLoaded, type BackendClient } from "../backend/client";
+import { appConfig } from "../config/publicConfig";
 import { storeLocale } from "../i18n/locale";
 import { QUERY_ROOTS, rootKey } from "../query/keys";
 import { isSupportedLanguage } from "../../texts/i18n";
@@ -31,29 +33,43 @@ async function endSessionOnDevice(client: BackendClient): Promise<void> {
 export function SessionProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const { i18n } = useTranslation();
-  const [auth, setAuth] = useState<AuthState>({ session: null, initializing: true });
+  // Without a stored session the first screen is drawn at once, without the client's code.
+  const [auth, setAuth] = useState<AuthState>(() => ({ session: null, initializing: mayFindSession(appConfig.supabaseUrl) }));
 
   useEffect(() => {
     let mounted = true;
     let unsubscribe: (() => void) | null = null;
     const alive = () => mounted;
-    getSupabase()
-      .then(async (client) => {
-        if (!alive()) return;
-        const { data } = client.auth.onAuthStateChange((_event, session) => {
-          if (alive()) setAuth({ session, initializing: false });
-        });
-        unsubscribe = () => data.subscription.unsubscribe();
-        const { data: current } = await client.auth.getSession();
-        if (alive()) setAuth({ session: current.session, initializing: false });
-      })
-      .catch(() => {
-        // Without the client's code there is no session to follow.
-        if (alive()) setAuth({ session: null, initializing: false });
+    const follow = async (client: BackendClient) => {
+      if (!alive() || unsubscribe) return;
+      const { data } = client.auth.onAuthStateChange((_event, session) => {
+        if (alive()) setAuth({ session, initializing: false });
       });
+      unsubscribe = () => data.subscription.unsubscribe();
+      const { data: current } = await client.auth.getSession();
+      if (alive()) setAuth({ session: current.session, initializing: false });
+    };
+    const load = () =>
+      getSupabase()
+        .then(follow)
+        .catch(() => {
+          // Without the client's code there is no session to follow.
+          if (alive()) setAuth({ session: null, initializing: false });
+        });
+    // A sign-in on this page loads the client through its own call.
+    const stopWaiting = whenBackendLoaded((client) => void follow(client).catch(() => undefined));
+    if (mayFindSession(appConfig.supabaseUrl)) void load();
+    // A sign-in in another tab stores its session here.
+    const sessionKey = authStorageKey(appConfig.supabaseUrl);
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === sessionKey && event.newValue) void load();
+    };
+    window.addEventListener("storage", onStorage);
     return () => {
       mounted = false;
       unsubscribe?.();
+      stopWaiting();
+      window.removeEventListener("storage", onStorage);
     };
   }, []);
 

@@ -10,6 +10,7 @@ import { SITE_FILTER_STORAGE_KEY, SiteFilterProvider, useSiteFilter, type SiteFi
 const backend = vi.hoisted(() => ({ current: null as FakeBackend | null }));
 vi.mock("../backend/client", () => ({
   getSupabase: () => (backend.current ? Promise.resolve(backend.current.client) : Promise.reject(new Error("no fake backend"))),
+  whenBackendLoaded: () => () => undefined,
 }));
 
 const seen: { filter: SiteFilterValue | null; loaded: boolean } = { filter: null, loaded: false };

@@ -1,6 +1,8 @@
 // A stand-in for the backend client in component tests: a session that tests sign in and out,
 // and procedure answers they set per name. Only tests import it.
+import { authStorageKey } from "../backend/authStorage";
 import type { BackendClient } from "../backend/client";
+import { appConfig } from "../config/publicConfig";
 import { fakeSession } from "../../test/fixtures";
 import type { Session } from "./types";
 
@@ -23,7 +25,15 @@ export interface FakeBackend {
 export function createFakeBackend(initial: Session | null = null): FakeBackend {
   let current = initial;
   const listeners = new Set<Listener>();
+  // Like the real client, the fake keeps its session on the device, where the provider looks first.
+  const store = () => {
+    const key = authStorageKey(appConfig.supabaseUrl);
+    if (current) localStorage.setItem(key, JSON.stringify(current));
+    else localStorage.removeItem(key);
+  };
+  store();
   const emit = (event: string) => {
+    store();
     for (const listener of listeners) listener(event, current);
   };
   const fake: FakeBackend = {

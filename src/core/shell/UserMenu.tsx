@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
+import { useSignOutTo } from "../router/signOutTo";
 import { ChevronUp, LogOut, Settings, ShieldCheck } from "lucide-react";
 import { callRpc } from "../backend/rpc";
 import { appPath } from "../config/publicConfig";
@@ -33,7 +34,8 @@ const entryClasses = "flex min-h-11 w-full items-center gap-2 rounded-lg px-2 te
 export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
   const { t, i18n } = useTranslation(["nav", "common"]);
   const navigate = useNavigate();
-  const { context, session, role, signOut, refreshContext } = useSession();
+  const { context, session, role, refreshContext } = useSession();
+  const signOutTo = useSignOutTo();
   const { engine } = useSync();
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
@@ -101,12 +103,11 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
     signOutMember({
       engine,
       userId,
-      signOut,
+      signOut: () => signOutTo("/welcome"),
       onBlocked: () => {
         close();
         onSignOutBlocked();
       },
-      onSignedOut: () => void navigate("/welcome"),
     });
 
   return (

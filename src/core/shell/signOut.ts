@@ -10,7 +10,7 @@ export interface SignOutSteps {
   signOut: () => Promise<void>;
   /** The member's own work waits: the caller shows the warning instead. */
   onBlocked: () => void;
-  onSignedOut: () => void;
+  onSignedOut?: () => void;
 }
 
 /**
@@ -28,6 +28,6 @@ export async function signOutMember({ engine, userId, signOut, onBlocked, onSign
   }
   if (engine) await engine.clearAll().catch(() => undefined);
   await signOut();
-  onSignedOut();
+  onSignedOut?.();
   return "signed-out";
 }

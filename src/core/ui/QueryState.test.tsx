@@ -1,5 +1,6 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { onlineManager, useQuery } from "@tanstack/react-query";
 import { FunctionCallError, RepositoryError } from "../backend/errors";
 import { renderWithProviders } from "../../test/render";
 import { QueryState, type QueryLike } from "./QueryState";
@@ -53,6 +54,18 @@ describe("QueryState", () => {
     const message = i18n.t("errors:defect.not_found", { defaultValue: i18n.t("errors:server.unavailable") });
     expect(screen.getByRole("alert")).toHaveTextContent(i18n.t("common:states.error") + message);
     expect(screen.getByRole("alert")).not.toHaveTextContent(i18n.t("common:states.errorDescription"));
+  });
+
+  it("shows the offline state for a read started after the browser went offline", async () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    onlineManager.setOnline(false);
+    onTestFinished(() => onlineManager.setOnline(true));
+    function LiveRead() {
+      const live = useQuery({ queryKey: ["live"], queryFn: (): Promise<string[]> => Promise.reject(new TypeError("Failed to fetch")) });
+      return <QueryState query={live}>{(rows) => <p>rows: {rows.join(",")}</p>}</QueryState>;
+    }
+    const { i18n } = await renderWithProviders(<LiveRead />);
+    expect(await screen.findByText(i18n.t("common:states.offline"))).toBeInTheDocument();
   });
 
   it("shows nothing for a query without data that neither loads nor failed", async () => {
