@@ -46,6 +46,8 @@ export const ItemCard = memo(function ItemCard({ item, index, count, editable, d
   };
   const dropTarget = editable
     ? {
+        // Both accept the drag, so that a drop anywhere on the card lands here.
+        onDragEnter: (event: DragEvent<HTMLElement>) => event.preventDefault(),
         onDragOver: (event: DragEvent<HTMLElement>) => event.preventDefault(),
         onDrop: (event: DragEvent<HTMLElement>) => {
           event.preventDefault();
