@@ -61,7 +61,8 @@ export const ItemCard = memo(function ItemCard({ item, index, count, editable, d
       ref={cardRef}
       {...dropTarget}
       data-testid="template-item"
-      className={classNames("rounded-xl border bg-surface-raised p-4", dragging ? "border-brand outline-2 outline-brand" : "border-border")}
+      // Cards off the screen are not laid out or painted, so a long checklist types as fast as a short one.
+      className={classNames("rounded-xl border bg-surface-raised p-4 [contain-intrinsic-size:auto_28rem] [content-visibility:auto]", dragging ? "border-brand outline-2 outline-brand" : "border-border")}
     >
       <div className="mb-3 flex flex-wrap items-center gap-2">
         {editable && (
