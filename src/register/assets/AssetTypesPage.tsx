@@ -40,7 +40,7 @@ export function AssetTypesPage() {
     { key: "status", header: t("types.fields.status"), cell: (row: AssetType) => t(`common:status.${row.status}`) },
     {
       key: "edit",
-      header: <span className="sr-only">{t("common:actions.edit")}</span>,
+      header: "",
       cell: (row: AssetType) => (
         <Button type="button" variant="ghost" aria-label={`${t("common:actions.edit")}: ${typeName(row)}`} onClick={() => open(row)}>
           {t("common:actions.edit")}
