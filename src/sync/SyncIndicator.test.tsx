@@ -2,22 +2,23 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { createFormatters } from "../core/format/formatters";
+import { syncValue } from "../test/fixtures";
 import { renderWithProviders } from "../test/render";
 import { EMPTY_SYNC_SUMMARY, type SyncSummary } from "./engine/types";
 import type { StorageKind } from "./store/types";
 import { SyncIndicator } from "./SyncIndicator";
 import type { SyncContextValue } from "./SyncProvider";
 
-const sync = vi.hoisted(() => ({ value: null as Partial<SyncContextValue> | null }));
+const sync = vi.hoisted(() => ({ value: null as SyncContextValue | null }));
 vi.mock("./SyncProvider", () => ({ useSync: () => sync.value }));
 vi.mock("../core/session/SessionProvider", () => ({ useSession: () => ({ session: null, context: null }) }));
 
 function given(summary: Partial<SyncSummary>, options: { online?: boolean; kind?: StorageKind } = {}) {
-  sync.value = {
+  sync.value = syncValue({
     summary: { ...EMPTY_SYNC_SUMMARY, ...summary },
     online: options.online ?? true,
     storage: { kind: options.kind ?? "indexeddb" } as SyncContextValue["storage"],
-  };
+  });
 }
 
 async function show(language: "en" | "ar" = "en") {

@@ -6,6 +6,7 @@ import { useFormatters } from "../core/format/useFormatters";
 import { classNames } from "../core/ui/classNames";
 import type { StorageKind } from "./store/types";
 import { useSync } from "./SyncProvider";
+import { paths } from "../core/router/paths";
 
 const TONE_CLASSES = {
   danger: "border-danger text-danger",
@@ -46,7 +47,7 @@ export function SyncIndicator() {
     <div className="flex items-center gap-2">
       <button
         type="button"
-        onClick={() => void navigate("/sync")}
+        onClick={() => void navigate(paths.sync.to())}
         aria-label={text}
         title={text}
         data-tone={tone}

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { SelectField, TextInput } from "../../core/ui";
+import { SelectField } from "../../core/ui/SelectField";
+import { TextInput } from "../../core/ui/TextInput";
 import { COUNTRIES, countryName, findCountry, searchCountries, type Country } from "./countries";
 
 export interface CountrySelectProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
-import { TextInput } from "../../core/ui";
+import { TextInput } from "../../core/ui/TextInput";
 
 export interface AuthCardProps {
   title: ReactNode;

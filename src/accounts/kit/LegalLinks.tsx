@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
 import type { LegalDocumentId } from "../../core/public/legalDocuments";
+import { paths } from "../../core/router/paths";
 
 /** Inline links to legal documents, each opened in a new tab that cannot reach back to this one. */
 export function LegalLinks({ ids }: { ids: readonly LegalDocumentId[] }) {
@@ -8,7 +9,7 @@ export function LegalLinks({ ids }: { ids: readonly LegalDocumentId[] }) {
   return (
     <span className="inline-flex flex-wrap gap-x-2 gap-y-1">
       {ids.map((id) => (
-        <Link key={id} to={`/legal/${id}`} target="_blank" rel="noopener noreferrer" className="font-medium text-brand underline underline-offset-2">
+        <Link key={id} to={paths.legal.to({ doc: id })} target="_blank" rel="noopener noreferrer" className="font-medium text-brand underline underline-offset-2">
           {t(`titles.${id}`)}
         </Link>
       ))}

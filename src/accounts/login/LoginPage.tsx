@@ -3,11 +3,14 @@ import { useTranslation } from "react-i18next";
 import { Navigate, useNavigate, useSearchParams } from "react-router";
 import { AuthLayout } from "../../core/public/AuthLayout";
 import { useSession } from "../../core/session/SessionProvider";
-import { Button, ErrorMessage, PasswordInput } from "../../core/ui";
+import { Button } from "../../core/ui/Button";
+import { ErrorMessage } from "../../core/ui/ErrorMessage";
+import { PasswordInput } from "../../core/ui/PasswordInput";
 import { AuthCard, AuthDivider, AuthEmailField, AuthOutlineLink, AuthSmallLink, AuthTextLink } from "../kit/AuthKit";
 import { AuthCallError, passwordSignIn } from "../kit/authService";
 import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
 import { targetPath } from "./targetPath";
+import { paths } from "../../core/router/paths";
 
 export function LoginPage() {
   const { t } = useTranslation(["auth", "errors"]);
@@ -45,7 +48,7 @@ export function LoginPage() {
         subtitle={t("login.subtitle")}
         footer={
           <p>
-            {t("login.noAccess")} <AuthTextLink to="/activate">{t("login.activate")}</AuthTextLink>
+            {t("login.noAccess")} <AuthTextLink to={paths.activate.to()}>{t("login.activate")}</AuthTextLink>
           </p>
         }
       >
@@ -59,13 +62,13 @@ export function LoginPage() {
             value={password}
             onChange={(event) => setPassword(event.target.value)}
           />
-          <AuthSmallLink to="/forgot-password">{t("login.forgot")}</AuthSmallLink>
+          <AuthSmallLink to={paths.forgotPassword.to()}>{t("login.forgot")}</AuthSmallLink>
           <Button type="submit" loading={busy} className="w-full">
             {t("login.submit")}
           </Button>
         </form>
         <AuthDivider label={t("login.or")} />
-        <AuthOutlineLink to="/accept-invitation">{t("login.activateAccount")}</AuthOutlineLink>
+        <AuthOutlineLink to={paths.acceptInvitation.to()}>{t("login.activateAccount")}</AuthOutlineLink>
       </AuthCard>
     </AuthLayout>
   );

@@ -1,14 +1,16 @@
 import { useState, type SubmitEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { callFunction } from "../../core/backend/functions";
 import { AuthLayout } from "../../core/public/AuthLayout";
-import { Alert, Button, ErrorMessage } from "../../core/ui";
+import { Button } from "../../core/ui/Button";
+import { ErrorMessage } from "../../core/ui/ErrorMessage";
+import { Alert } from "../../core/ui/StateMessage";
 import { AuthCard, AuthEmailField, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
-import { unanswered, updatePassword, verifyRecoveryCode } from "../kit/authService";
-import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
+import { noticeOf, useNoticeText } from "../kit/notice";
 import { isOtpCode } from "../validation/otpCode";
 import { NewPasswordFields, useNewPasswordPair } from "./NewPasswordFields";
+import { useRequestResetCode, useResendResetCode, useResetWithCode } from "./passwordActions";
 import { useLeaveAfterSuccess } from "./useLeaveAfterSuccess";
+import { paths } from "../../core/router/paths";
 
 type Step = "email" | "code" | "done";
 
@@ -17,77 +19,40 @@ export function ForgotPasswordPage() {
   const noticeText = useNoticeText();
   const leave = useLeaveAfterSuccess();
   const pair = useNewPasswordPair();
+  const requestCode = useRequestResetCode();
+  const resend = useResendResetCode();
+  const { reset, codeAccepted } = useResetWithCode();
   const [step, setStep] = useState<Step>("email");
   const [email, setEmail] = useState("");
   const [code, setCode] = useState("");
   const [codeError, setCodeError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<Notice | null>(null);
-  const [resent, setResent] = useState(false);
-  // Once the code has opened a session it is spent: a retry only repeats the password change.
-  const [codeAccepted, setCodeAccepted] = useState(false);
   const sentTo = email.trim();
+  const busy = requestCode.isPending || reset.isPending;
+  const resent = resend.isPending || resend.isSuccess;
 
-  const requestCode = async (event: SubmitEvent<HTMLFormElement>) => {
+  const onRequestCode = (event: SubmitEvent<HTMLFormElement>) => {
     event.preventDefault();
-    setBusy(true);
-    setMessage(null);
-    try {
-      await callFunction("request-password-reset", { email: sentTo });
-      setStep("code");
-    } catch (failure) {
-      setMessage(failureNotice(failure));
-    }
-    setBusy(false);
+    requestCode.mutate(sentTo, { onSuccess: () => setStep("code") });
   };
 
-  const resend = async () => {
-    setResent(true);
-    try {
-      await callFunction("request-password-reset", { email: sentTo });
-    } catch {
-      setResent(false);
-    }
-  };
-
-  const resetPassword = async (event: SubmitEvent<HTMLFormElement>) => {
+  const onReset = (event: SubmitEvent<HTMLFormElement>) => {
     event.preventDefault();
     pair.touch();
     const codeOk = codeAccepted || isOtpCode(code);
     setCodeError(codeOk ? null : t("errors:field.invalid_code"));
     if (!codeOk || !pair.valid) return;
-    setBusy(true);
-    setMessage(null);
-    if (!codeAccepted) {
-      let opened: boolean;
-      try {
-        opened = await verifyRecoveryCode(sentTo, code.trim());
-      } catch (failure) {
-        setBusy(false);
-        // A refusal means the code; a request that got no answer says nothing about it.
-        setMessage(unanswered(failure) ? failureNotice(failure) : { text: "auth:forgot.codeInvalid" });
-        return;
-      }
-      if (!opened) {
-        setBusy(false);
-        setMessage({ text: "auth:forgot.codeInvalid" });
-        return;
-      }
-      setCodeAccepted(true);
-    }
-    try {
-      await updatePassword(pair.password);
-    } catch (failure) {
-      setBusy(false);
-      setMessage(failureNotice(failure));
-      return;
-    }
-    setBusy(false);
-    setStep("done");
-    leave();
+    reset.mutate(
+      { email: sentTo, code: code.trim(), password: pair.password },
+      {
+        onSuccess: () => {
+          setStep("done");
+          leave();
+        },
+      },
+    );
   };
 
-  const footer = <AuthTextLink to="/login">{t("forgot.backToLogin")}</AuthTextLink>;
+  const footer = <AuthTextLink to={paths.login.to()}>{t("forgot.backToLogin")}</AuthTextLink>;
 
   return (
     <AuthLayout>
@@ -97,8 +62,8 @@ export function ForgotPasswordPage() {
         footer={footer}
       >
         {step === "email" && (
-          <form noValidate onSubmit={(event) => void requestCode(event)} className="flex flex-col gap-4">
-            <ErrorMessage message={noticeText(message)} />
+          <form noValidate onSubmit={onRequestCode} className="flex flex-col gap-4">
+            <ErrorMessage message={noticeText(noticeOf(requestCode.error))} />
             <AuthEmailField label={t("login.email")} value={email} onChange={setEmail} />
             <Button type="submit" loading={busy} className="w-full">
               {t("forgot.submit")}
@@ -106,8 +71,8 @@ export function ForgotPasswordPage() {
           </form>
         )}
         {step === "code" && (
-          <form noValidate onSubmit={(event) => void resetPassword(event)} className="flex flex-col gap-4">
-            <ErrorMessage message={noticeText(message)} />
+          <form noValidate onSubmit={onReset} className="flex flex-col gap-4">
+            <ErrorMessage message={noticeText(noticeOf(reset.error))} />
             <OtpCodeField label={t("forgot.code")} value={code} onChange={setCode} error={codeError} />
             <NewPasswordFields pair={pair} />
             <Button type="submit" loading={busy} className="w-full">
@@ -116,7 +81,7 @@ export function ForgotPasswordPage() {
             <button
               type="button"
               disabled={busy || resent}
-              onClick={() => void resend()}
+              onClick={() => resend.mutate(sentTo)}
               className="self-center text-sm font-medium text-brand underline-offset-2 hover:underline disabled:cursor-not-allowed disabled:text-muted disabled:no-underline"
             >
               {t(resent ? "forgot.resent" : "forgot.resend")}

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { PasswordInput } from "../../core/ui";
+import { PasswordInput } from "../../core/ui/PasswordInput";
 import { passwordProblem } from "../validation/passwordPolicy";
 
 export interface NewPasswordPair {

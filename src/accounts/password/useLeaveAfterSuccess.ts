@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
+import { paths } from "../../core/router/paths";
 
 /** How long the success notice shows before the page leaves for the dashboard. */
 export const DONE_DELAY_MS = 1200;
@@ -10,7 +11,7 @@ export function useLeaveAfterSuccess(): () => void {
   const [done, setDone] = useState(false);
   useEffect(() => {
     if (!done) return;
-    const timer = window.setTimeout(() => void navigate("/", { replace: true }), DONE_DELAY_MS);
+    const timer = window.setTimeout(() => void navigate(paths.dashboard.to(), { replace: true }), DONE_DELAY_MS);
     return () => window.clearTimeout(timer);
   }, [done, navigate]);
   return () => setDone(true);

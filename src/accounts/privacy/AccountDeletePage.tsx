@@ -3,8 +3,9 @@ import { Link, useNavigate } from "react-router";
 import { appConfig } from "../../core/config/publicConfig";
 import { Button } from "../../core/ui/Button";
 import { AuthLayout } from "../../core/public/AuthLayout";
-import { PageHeader } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { DeletionInfo } from "./DeletionInfo";
+import { paths } from "../../core/router/paths";
 
 const STEPS = ["privacy.publicStep1", "privacy.publicStep2", "privacy.publicStep3"] as const;
 
@@ -26,10 +27,10 @@ export function AccountDeletePage() {
         <p className="text-sm">{t("privacy.publicGrace")}</p>
         {supportEmail && <p className="text-sm">{t("privacy.publicContact", { replace: { email: supportEmail } })}</p>}
         <div className="flex flex-wrap items-center gap-4">
-          <Button type="button" onClick={() => void navigate("/login")}>
+          <Button type="button" onClick={() => void navigate(paths.login.to())}>
             {t("privacy.publicSignIn")}
           </Button>
-          <Link to="/legal/privacy" className="text-sm font-semibold text-brand underline underline-offset-4">
+          <Link to={paths.legal.to({ doc: "privacy" })} className="text-sm font-semibold text-brand underline underline-offset-4">
             {t("privacy.policyLink")}
           </Link>
         </div>

@@ -1,10 +1,11 @@
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
+import { paths } from "../../core/router/paths";
 
 const LINKS = [
-  { to: "/legal/privacy", key: "privacy.policyLink" },
-  { to: "/legal/terms", key: "privacy.termsLink" },
-  { to: "/legal/subprocessors", key: "privacy.subprocessorsLink" },
+  { to: paths.legal.to({ doc: "privacy" }), key: "privacy.policyLink" },
+  { to: paths.legal.to({ doc: "terms" }), key: "privacy.termsLink" },
+  { to: paths.legal.to({ doc: "subprocessors" }), key: "privacy.subprocessorsLink" },
 ] as const;
 
 export function PrivacyLinks() {

@@ -2,13 +2,15 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { RepositoryError } from "../../core/backend/errors";
-import { testContext, testSessionValue, LocationProbe } from "../../core/shell/shellTesting";
+import { memberContext, sessionValue } from "../../test/fixtures";
+import { LocationProbe } from "../../test/renderPage";
 import type { SessionContextValue } from "../../core/session/types";
-import { installNativeDialog, resetNativeDialogs } from "../../core/ui/testing/nativeDialog";
+import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
 import { ToastProvider } from "../../core/ui/ToastProvider";
 import { renderWithProviders } from "../../test/render";
 import { AccountDeletePage } from "./AccountDeletePage";
-import { exportFileName, type DeletionCheck } from "./deletionCheck";
+import type { DeletionCheck } from "./privacyQueries";
+import { exportFileName } from "./privacyRules";
 import { PendingDeletionScreen } from "./PendingDeletionScreen";
 import { PrivacySettings } from "./PrivacySettings";
 
@@ -37,7 +39,7 @@ let check: DeletionCheck;
 let checkReads: number;
 
 beforeEach(() => {
-  mocks.session = testSessionValue(testContext({ role: "inspector" }), "user-1");
+  mocks.session = sessionValue({ context: memberContext({ role: "inspector", siteIds: ["site-1"], locale: "en" }) });
   mocks.engine = { hasUnsyncedWork: vi.fn(() => Promise.resolve(false)) };
   mocks.config.supportEmail = undefined;
   check = { sole_owner: false, open_assignments: 0, pending: null };

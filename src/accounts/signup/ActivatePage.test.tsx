@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { FunctionCallError } from "../../core/backend/errors";
-import { installNativeDialog } from "../../core/ui/testing/nativeDialog";
+import { installNativeDialog } from "../../test/nativeDialog";
 import { renderWithProviders } from "../../test/render";
 import { ActivatePage } from "./ActivatePage";
 

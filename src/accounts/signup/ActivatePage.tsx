@@ -5,7 +5,12 @@ import { fieldErrors } from "../../core/backend/errors";
 import { callFunction } from "../../core/backend/functions";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { AuthLayout } from "../../core/public/AuthLayout";
-import { Button, Card, Checkbox, ErrorMessage, SelectField, TextInput } from "../../core/ui";
+import { Button } from "../../core/ui/Button";
+import { Card } from "../../core/ui/Card";
+import { Checkbox } from "../../core/ui/Checkbox";
+import { ErrorMessage } from "../../core/ui/ErrorMessage";
+import { SelectField } from "../../core/ui/SelectField";
+import { TextInput } from "../../core/ui/TextInput";
 import { CountrySelect } from "../countries/CountrySelect";
 import { findCountry, normalizePhone } from "../countries/countries";
 import { AuthCard, AuthOutlineLink } from "../kit/AuthKit";
@@ -15,6 +20,7 @@ import { validateRegistration } from "../validation/registration";
 import { prepareLogo } from "./logoImage";
 import { listTimeZones } from "./timeZones";
 import { uiLanguage } from "../../texts/i18n";
+import { paths } from "../../core/router/paths";
 
 type Language = "ar" | "en";
 type Calendar = "gregorian" | "hijri";
@@ -156,7 +162,7 @@ export function ActivatePage() {
     return (
       <AuthLayout>
         <AuthCard title={t("sent.title")} subtitle={t("sent.description", { replace: { email: sentTo } })}>
-          <AuthOutlineLink to={`/activate/complete?email=${encodeURIComponent(sentTo)}`}>{t("sent.enterCode")}</AuthOutlineLink>
+          <AuthOutlineLink to={paths.activateComplete.to({ email: sentTo })}>{t("sent.enterCode")}</AuthOutlineLink>
         </AuthCard>
       </AuthLayout>
     );
@@ -333,7 +339,7 @@ export function ActivatePage() {
           <Button type="submit" size="lg" loading={busy} className="w-full">
             {t("submit")}
           </Button>
-          <Link to="/login" className="self-center text-sm font-medium text-brand underline-offset-2 hover:underline">
+          <Link to={paths.login.to()} className="self-center text-sm font-medium text-brand underline-offset-2 hover:underline">
             {t("common:actions.back")}
           </Link>
         </form>

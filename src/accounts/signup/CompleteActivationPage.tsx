@@ -1,24 +1,18 @@
-import { useEffect, useState, type SubmitEvent } from "react";
+import { useState, type SubmitEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router";
-import { callFunction } from "../../core/backend/functions";
 import { AuthLayout } from "../../core/public/AuthLayout";
-import { Button, ErrorMessage, LoadingRows, StateMessage } from "../../core/ui";
+import { Button } from "../../core/ui/Button";
+import { ErrorMessage } from "../../core/ui/ErrorMessage";
+import { LoadingRows } from "../../core/ui/LoadingRows";
+import { StateMessage } from "../../core/ui/StateMessage";
 import { AuthCard, AuthEmailField, AuthOutlineLink, AuthTextLink, OtpCodeField } from "../kit/AuthKit";
-import { passwordSignIn } from "../kit/authService";
-import { failureNotice, useNoticeText, type Notice } from "../kit/notice";
+import { noticeOf, useNoticeText } from "../kit/notice";
 import { NewPasswordFields, useNewPasswordPair } from "../password/NewPasswordFields";
 import { isOtpCode } from "../validation/otpCode";
-
-interface LinkCheck {
-  state?: unknown;
-  email?: unknown;
-}
-
-interface Credentials {
-  email: string;
-  password: string;
-}
+import { useCompleteActivation } from "./signupActions";
+import { useLinkCheck } from "./signupQueries";
+import { paths } from "../../core/router/paths";
 
 export function CompleteActivationPage() {
   const { t } = useTranslation(["auth", "common", "errors"]);
@@ -31,60 +25,28 @@ export function CompleteActivationPage() {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [code, setCode] = useState("");
   const [codeError, setCodeError] = useState<string | null>(null);
-  const [check, setCheck] = useState<LinkCheck | null>(null);
-  const [checkFailure, setCheckFailure] = useState<Notice | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<Notice | null>(null);
-  // Once the account is complete, a retry only signs in with what it was completed with.
-  const [completed, setCompleted] = useState<Credentials | null>(null);
-
-  useEffect(() => {
-    if (!token) return;
-    let current = true;
-    callFunction<LinkCheck>("complete-activation", { action: "check", token }).then(
-      (answer) => {
-        if (current) setCheck(answer ?? {});
-      },
-      (failure: unknown) => {
-        if (current) setCheckFailure(failureNotice(failure));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [token]);
-
+  const linkCheck = useLinkCheck(token);
+  const { complete, completed } = useCompleteActivation();
+  const check = linkCheck.data ?? null;
   const linkEmail = typeof check?.email === "string" ? check.email : "";
 
-  const onSubmit = async (event: SubmitEvent<HTMLFormElement>) => {
+  const onSubmit = (event: SubmitEvent<HTMLFormElement>) => {
     event.preventDefault();
-    let credentials = completed;
-    if (!credentials) {
-      pair.touch();
-      const ownerEmail = token ? linkEmail : email.trim().toLowerCase();
-      const codeOk = Boolean(token) || isOtpCode(code);
-      if (!token) {
-        setCodeError(codeOk ? null : t("errors:field.invalid_code"));
-        setEmailError(ownerEmail ? null : t("errors:field.required"));
-      }
-      if (!pair.valid || !ownerEmail || !codeOk) return;
-      credentials = { email: ownerEmail, password: pair.password };
-    }
-    setBusy(true);
-    setMessage(null);
-    try {
-      if (!completed) {
-        const body = token ? { token, password: credentials.password } : { email: credentials.email, code: code.trim(), password: credentials.password };
-        await callFunction("complete-activation", body);
-        setCompleted(credentials);
-      }
-      await passwordSignIn(credentials.email, credentials.password);
-    } catch (failure) {
-      setMessage(failureNotice(failure));
-      setBusy(false);
+    const onSuccess = () => void navigate(paths.onboarding.to(), { replace: true });
+    if (completed) {
+      complete.mutate(null, { onSuccess });
       return;
     }
-    void navigate("/onboarding", { replace: true });
+    pair.touch();
+    const ownerEmail = token ? linkEmail : email.trim().toLowerCase();
+    const codeOk = Boolean(token) || isOtpCode(code);
+    if (!token) {
+      setCodeError(codeOk ? null : t("errors:field.invalid_code"));
+      setEmailError(ownerEmail ? null : t("errors:field.required"));
+    }
+    if (!pair.valid || !ownerEmail || !codeOk) return;
+    const body = token ? { token, password: pair.password } : { email: ownerEmail, code: code.trim(), password: pair.password };
+    complete.mutate({ body, credentials: { email: ownerEmail, password: pair.password } }, { onSuccess });
   };
 
   const checking = Boolean(token) && check === null;
@@ -96,25 +58,25 @@ export function CompleteActivationPage() {
       <AuthCard
         title={t("complete.title")}
         subtitle={token ? undefined : t("complete.codeSubtitle")}
-        footer={<AuthTextLink to="/login">{t("forgot.backToLogin")}</AuthTextLink>}
+        footer={<AuthTextLink to={paths.login.to()}>{t("forgot.backToLogin")}</AuthTextLink>}
       >
         {checking && (
           <>
-            <ErrorMessage message={noticeText(checkFailure)} />
-            {!checkFailure && <LoadingRows label={t("complete.checking")} />}
+            <ErrorMessage message={noticeText(noticeOf(linkCheck.error))} />
+            {!linkCheck.isError && <LoadingRows label={t("complete.checking")} />}
           </>
         )}
         {token && check !== null && linkState !== "valid" && (
           <StateMessage
             tone="error"
             title={t(linkState === "expired" ? "errors:activation.link_expired" : "errors:activation.link_invalid")}
-            action={<AuthOutlineLink to="/activate">{t("login.activate")}</AuthOutlineLink>}
+            action={<AuthOutlineLink to={paths.activate.to()}>{t("login.activate")}</AuthOutlineLink>}
           />
         )}
         {showForm && (
-          <form noValidate onSubmit={(event) => void onSubmit(event)} className="flex flex-col gap-4">
+          <form noValidate onSubmit={onSubmit} className="flex flex-col gap-4">
             {token && <p className="text-sm text-text">{t("complete.description", { replace: { email: linkEmail } })}</p>}
-            <ErrorMessage message={noticeText(message)} />
+            <ErrorMessage message={noticeText(noticeOf(complete.error))} />
             {!token && (
               <>
                 <AuthEmailField label={t("login.email")} value={email} onChange={setEmail} error={emailError} />
@@ -122,7 +84,7 @@ export function CompleteActivationPage() {
               </>
             )}
             <NewPasswordFields pair={pair} />
-            <Button type="submit" loading={busy} className="w-full">
+            <Button type="submit" loading={complete.isPending} className="w-full">
               {t("complete.submit")}
             </Button>
           </form>

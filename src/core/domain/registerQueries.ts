@@ -104,34 +104,42 @@ function readOrdered<T>(table: string, columns: string, column: string): Promise
   return readRows<T>(table, columns, (query) => query.order(column, { ascending: true }));
 }
 
-export const templatesKey = (includeArchived: boolean) => [QUERY_ROOTS.templates, includeArchived] as const;
+/** The keys of the register reads that many screens share. */
+export const registerKeys = {
+  sites: rootKey(QUERY_ROOTS.sites),
+  projects: rootKey(QUERY_ROOTS.projects),
+  assetTypes: rootKey(QUERY_ROOTS.assetTypes),
+  libraryCatalog: rootKey(QUERY_ROOTS.libraryCatalog),
+  templates: (includeArchived: boolean) => [QUERY_ROOTS.templates, includeArchived] as const,
+  memberNames: rootKey(QUERY_ROOTS.memberNames),
+};
 
 export function useSites() {
-  return useQuery({ queryKey: rootKey(QUERY_ROOTS.sites), queryFn: () => readOrdered<Site>("sites", SITE_COLUMNS, "name") });
+  return useQuery({ queryKey: registerKeys.sites, queryFn: () => readOrdered<Site>("sites", SITE_COLUMNS, "name") });
 }
 
 export function useProjects() {
-  return useQuery({ queryKey: rootKey(QUERY_ROOTS.projects), queryFn: () => readOrdered<Project>("projects", PROJECT_COLUMNS, "name") });
+  return useQuery({ queryKey: registerKeys.projects, queryFn: () => readOrdered<Project>("projects", PROJECT_COLUMNS, "name") });
 }
 
 export function useAssetTypes() {
-  return useQuery({ queryKey: rootKey(QUERY_ROOTS.assetTypes), queryFn: () => readOrdered<AssetType>("asset_types", ASSET_TYPE_COLUMNS, "name_en") });
+  return useQuery({ queryKey: registerKeys.assetTypes, queryFn: () => readOrdered<AssetType>("asset_types", ASSET_TYPE_COLUMNS, "name_en") });
 }
 
 export function useLibraryCatalog() {
-  return useQuery({ queryKey: rootKey(QUERY_ROOTS.libraryCatalog), queryFn: fetchLibraryCatalog, staleTime: LIBRARY_FRESH_MS });
+  return useQuery({ queryKey: registerKeys.libraryCatalog, queryFn: fetchLibraryCatalog, staleTime: LIBRARY_FRESH_MS });
 }
 
 export function usePublishedTemplates() {
   return useQuery({
-    queryKey: templatesKey(false),
+    queryKey: registerKeys.templates(false),
     queryFn: () => callRpc<TemplateSummary[] | null>("list_inspection_templates", { p_include_archived: false }).then((rows) => rows ?? []),
   });
 }
 
 export function useMemberNames() {
   return useQuery({
-    queryKey: rootKey(QUERY_ROOTS.memberNames),
+    queryKey: registerKeys.memberNames,
     queryFn: () => callRpc<MemberName[] | null>("list_member_names").then((rows) => rows ?? []),
     staleTime: MEMBER_NAMES_FRESH_MS,
   });

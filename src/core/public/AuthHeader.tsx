@@ -3,15 +3,16 @@ import { Link, useLocation } from "react-router";
 import { appConfig } from "../config/publicConfig";
 import { classNames } from "../ui/classNames";
 import { LanguageSelect } from "./LanguageSelect";
+import { paths } from "../router/paths";
 
 const LINK = "inline-flex min-h-10 items-center rounded-full border px-4 text-sm font-semibold transition-colors";
 const CURRENT = "border-white bg-white text-slate-900";
 const OTHER = "border-white/70 text-white hover:bg-white/15";
 
 const IN_APP_LINKS = [
-  { to: "/login", key: "authHeader.signIn" },
-  { to: "/activate", key: "authHeader.activate" },
-  { to: "/accept-invitation", key: "authHeader.acceptInvitation" },
+  { to: paths.login.to(), key: "authHeader.signIn" },
+  { to: paths.activate.to(), key: "authHeader.activate" },
+  { to: paths.acceptInvitation.to(), key: "authHeader.acceptInvitation" },
 ] as const;
 
 /** The wide-screen header over the brand photo: main links on the start side, language on the end. */

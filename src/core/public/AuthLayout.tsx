@@ -7,6 +7,7 @@ import { APP_VERSION } from "./appVersion";
 import { AuthHeader } from "./AuthHeader";
 import { LanguageSelect } from "./LanguageSelect";
 import { uiLanguage } from "../../texts/i18n";
+import { paths } from "../router/paths";
 
 export interface AuthLayoutProps {
   children?: ReactNode;
@@ -18,9 +19,9 @@ const BARE_OVERLAY =
   "linear-gradient(to bottom, rgb(11 18 32 / 0.35) 0%, rgb(11 18 32 / 0) 30%, rgb(11 18 32 / 0) 70%, rgb(11 18 32 / 0.4) 100%)";
 
 const FOOTER_LINKS = [
-  { to: "/legal/privacy", key: "legalLinks.privacy" },
-  { to: "/legal/terms", key: "legalLinks.terms" },
-  { to: "/legal/subprocessors", key: "legalLinks.subprocessors" },
+  { to: paths.legal.to({ doc: "privacy" }), key: "legalLinks.privacy" },
+  { to: paths.legal.to({ doc: "terms" }), key: "legalLinks.terms" },
+  { to: paths.legal.to({ doc: "subprocessors" }), key: "legalLinks.subprocessors" },
 ] as const;
 
 /** Wide screens start at 861 px of viewport width. */

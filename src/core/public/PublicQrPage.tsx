@@ -4,7 +4,8 @@ import { useTranslation } from "react-i18next";
 import { useParams } from "react-router";
 import { errorCode } from "../backend/errors";
 import { appPath } from "../config/publicConfig";
-import { DueBadge, useFormatters } from "../format";
+import { DueBadge } from "../format/DueBadge";
+import { useFormatters } from "../format/useFormatters";
 import { complianceTone, resultTone } from "../tones/tones";
 import { Card } from "../ui/Card";
 import { LoadingRows } from "../ui/LoadingRows";
@@ -15,6 +16,7 @@ import { classNames } from "../ui/classNames";
 import { AuthLayout } from "./AuthLayout";
 import { fetchPublicAssetStatus, publicQrQueryKey, type PublicAssetStatus } from "./publicQr";
 import { pickLocalized } from "../../texts/i18n";
+import { paths } from "../router/paths";
 
 /** Asks search engines to leave the page out, for as long as it is shown. */
 function useNoIndex(): void {
@@ -99,7 +101,7 @@ function AssetStatus({ status, token }: { status: PublicAssetStatus; token: stri
       </dl>
       {/* A full page load: the member route behind it checks the session first. */}
       <a
-        href={appPath(`q/${encodeURIComponent(token)}/open`)}
+        href={appPath(paths.openQr.to({ token }))}
         className="inline-flex min-h-12 items-center justify-center rounded-lg bg-brand px-4 text-sm font-semibold text-on-brand hover:bg-brand-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
       >
         {t("public.openInApp")}

@@ -7,13 +7,14 @@ import { StateMessage } from "../ui/StateMessage";
 import { CentredBox } from "./CentredBox";
 import { loadPrivacy } from "./pageGroups";
 import { RouteLoading } from "./RouteLoading";
+import { paths } from "./paths";
 import { landingOf, useSignOutTo } from "./signOutTo";
 
 const PendingDeletionScreen = lazy(() => loadPrivacy().then((group) => ({ default: group.PendingDeletionScreen })));
 
 /** Where a visitor without a session is sent from a protected address. */
 export function signInRedirect(pathname: string, search: string): string {
-  return pathname === "/" ? "/welcome" : `/login?next=${encodeURIComponent(pathname + search)}`;
+  return pathname === paths.dashboard.to() ? paths.welcome.to() : paths.login.to({ next: pathname + search });
 }
 
 function NoMembership() {
@@ -23,7 +24,7 @@ function NoMembership() {
   const signOutHere = async () => {
     setBusy(true);
     try {
-      await signOutTo("/login");
+      await signOutTo(paths.login.to());
     } catch {
       // The session stays; so does this screen.
     } finally {

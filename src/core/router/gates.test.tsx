@@ -1,7 +1,8 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, Outlet, RouterProvider, useLocation, type RouteObject } from "react-router";
-import { fakeSession, memberContext } from "../../test/fixtures";
+import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from "react-router";
+import { memberContext, sessionValue } from "../../test/fixtures";
+import { LocationProbe } from "../../test/renderPage";
 import type { MyContext, SessionContextValue } from "../session/types";
 import { renderWithProviders } from "../../test/render";
 import { lazyRoute } from "./lazyRoute";
@@ -39,32 +40,11 @@ vi.mock("../session/SessionProvider", async () => {
   };
 });
 
-function sessionValue(overrides: Partial<SessionContextValue> = {}): SessionContextValue {
-  const context = "context" in overrides ? (overrides.context ?? null) : memberContext();
-  const member = context?.member;
-  return {
-    session: fakeSession("user-1"),
-    initializing: false,
-    context,
-    contextLoading: false,
-    contextError: false,
-    role: member?.status === "active" ? member.role : null,
-    refreshContext: vi.fn(() => Promise.resolve()),
-    signOut: vi.fn(() => Promise.resolve()),
-    ...overrides,
-  };
-}
-
-function Where() {
-  const location = useLocation();
-  return <p data-testid="where">{location.pathname + location.search}</p>;
-}
-
 async function renderGate(value: SessionContextValue, path = "/sites") {
   current.value = value;
   const routes: RouteObject[] = [
-    { path: "/welcome", element: <Where /> },
-    { path: "/login", element: <Where /> },
+    { path: "/welcome", element: <LocationProbe /> },
+    { path: "/login", element: <LocationProbe /> },
     {
       path: "*",
       element: (
@@ -102,7 +82,7 @@ describe("SessionGate", () => {
     const { t } = await renderGate(sessionValue(overrides));
     const shown = {
       loading: () => screen.getByRole("status", { name: "" }).textContent === t("common:states.loading"),
-      redirect: () => screen.queryByTestId("where")?.textContent === "/login?next=%2Fsites",
+      redirect: () => screen.queryByTestId("location")?.textContent === "/login?next=%2Fsites",
       error: () => screen.queryByRole("alert")?.textContent.includes(t("common:states.error")) === true,
       pending: () => screen.queryByRole("heading", { name: t("settings:privacy.pendingTitle") }) !== null,
       "no-membership": () => screen.queryByText(t("auth:noMembership.title")) !== null,
@@ -119,7 +99,7 @@ describe("SessionGate", () => {
     ["/assets?q=a&b=%26#top", "/login?next=%2Fassets%3Fq%3Da%26b%3D%2526"],
   ])("sends a visitor without a session from %s to %s, replacing the entry", async (from, to) => {
     const { router } = await renderGate(sessionValue({ session: null, context: null }), from);
-    expect(await screen.findByTestId("where")).toHaveTextContent(to, { normalizeWhitespace: false });
+    expect(await screen.findByTestId("location")).toHaveTextContent(to, { normalizeWhitespace: false });
     expect(router.state.historyAction).toBe("REPLACE");
   });
 

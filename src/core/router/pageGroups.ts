@@ -4,7 +4,7 @@ export const loadShell = () => import("../shell/AppLayout");
 export const loadAuthPages = () => import("../../accounts/groups/authPages");
 export const loadSignUp = () => import("../../accounts/groups/signUp");
 export const loadInvitation = () => import("../../accounts/groups/invitation");
-export const loadPrivacy = () => import("../../accounts/privacy");
+export const loadPrivacy = () => import("../../accounts/groups/privacy");
 export const loadChecklistPrint = () => import("../../oversight/groups/checklistPrint");
 export const loadInspectionPrint = () => import("../../oversight/groups/inspectionPrint");
 export const loadDashboard = () => import("../../oversight/groups/dashboard");

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { createMemoryRouter, matchRoutes, RouterProvider } from "react-router";
-import { fakeSession, memberContext } from "../../test/fixtures";
+import { memberContext, sessionValue, signedOutValue } from "../../test/fixtures";
 import type { Role, SessionContextValue } from "../session/types";
 import { renderWithProviders } from "../../test/render";
 import * as groups from "./pageGroups";
@@ -10,25 +10,14 @@ const current = vi.hoisted(() => ({ value: null as SessionContextValue | null })
 vi.mock("../session/SessionProvider", () => ({ useSession: () => current.value }));
 // The signed-in frame reads the sync state and the site filter; an empty queue and all sites.
 vi.mock("../../sync/SyncProvider", async (importOriginal) => {
-  const { EMPTY_SYNC_SUMMARY } = await importOriginal<typeof import("../../sync/SyncProvider")>();
-  const value = { engine: null, storage: null, summary: EMPTY_SYNC_SUMMARY, online: true, deviceId: null, durable: false, syncNow: () => Promise.resolve(), changed: () => undefined };
-  return { EMPTY_SYNC_SUMMARY, useSync: () => value };
+  const { syncValue } = await import("../../test/fixtures");
+  const value = syncValue();
+  return { ...(await importOriginal<typeof import("../../sync/SyncProvider")>()), useSync: () => value };
 });
 vi.mock("../session/SiteFilterProvider", () => ({ useSiteFilter: () => ({ siteId: null, setSiteId: () => undefined }) }));
 
-function signedIn(role: Role): SessionContextValue {
-  return {
-    session: fakeSession("user-1"),
-    initializing: false,
-    context: memberContext({ role }),
-    contextLoading: false,
-    contextError: false,
-    role,
-    refreshContext: () => Promise.resolve(),
-    signOut: () => Promise.resolve(),
-  };
-}
-const signedOut: SessionContextValue = { ...signedIn("viewer"), session: null, context: null, role: null };
+const signedIn = (role: Role) => sessionValue({ context: memberContext({ role }) });
+const signedOut = signedOutValue();
 
 const leafPath = (path: string) => matchRoutes(appRoutes, path)?.at(-1)?.route.path ?? null;
 
@@ -57,6 +46,9 @@ describe("route precedence", () => {
     expect(leafPath(path)).toBe(expected);
   });
 });
+
+// A lazy route resolves after its group's import; on a busy machine that can outlast the usual second.
+const LAZY = { timeout: 5_000 };
 
 async function open(path: string, session: SessionContextValue) {
   current.value = session;
@@ -93,7 +85,7 @@ describe("the route table", () => {
     ["/", "viewer", "dashboard:title"],
   ] as const)("%s shows its page to a signed-in %s", async (path, role, titleKey) => {
     const { t } = await open(path, signedIn(role));
-    expect(await screen.findByRole("heading", { level: 1, name: t(titleKey) })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: t(titleKey) }, LAZY)).toBeInTheDocument();
   });
 
   it.each([
@@ -103,7 +95,7 @@ describe("the route table", () => {
     ["/users/m1", "inspector"],
   ] as const)("%s shows the forbidden state inside the frame to a %s", async (path, role) => {
     const { t, router } = await open(path, signedIn(role));
-    expect(await screen.findByText(t("common:states.forbidden"))).toBeInTheDocument();
+    expect(await screen.findByText(t("common:states.forbidden"), {}, LAZY)).toBeInTheDocument();
     expect(screen.getByRole("main")).toContainElement(screen.getByText(t("common:states.forbidden")));
     expect(router.state.location.pathname).toBe(path);
   });
@@ -114,7 +106,7 @@ describe("the route table", () => {
     ["/welcome", "auth:welcome.title"],
   ])("%s opens without a session", async (path, titleKey) => {
     const { t, router } = await open(path, signedOut);
-    expect(await screen.findByRole("heading", { level: 1, name: t(titleKey) })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: t(titleKey) }, LAZY)).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(path);
   });
 
@@ -124,11 +116,11 @@ describe("the route table", () => {
     ["/", "/welcome"],
   ])("%s sends a visitor without a session to %s", async (path, target) => {
     const { router } = await open(path, signedOut);
-    await vi.waitFor(() => expect(router.state.location.pathname + router.state.location.search).toBe(target));
+    await vi.waitFor(() => expect(router.state.location.pathname + router.state.location.search).toBe(target), LAZY);
   });
 
   it.each([signedOut, signedIn("owner")])("shows the not-found page for an unknown address, signed in or not", async (session) => {
     const { t } = await open("/nowhere", session);
-    expect(await screen.findByText(t("common:states.notFound"))).toBeInTheDocument();
+    expect(await screen.findByText(t("common:states.notFound"), {}, LAZY)).toBeInTheDocument();
   });
 });

@@ -2,12 +2,13 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import type { SessionContextValue } from "../session/types";
-import { installNativeDialog, resetNativeDialogs } from "../ui/testing/nativeDialog";
+import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
 import { LOCALE_STORAGE_KEY } from "../i18n/locale";
 import { renderWithProviders } from "../../test/render";
 import { AppLayout } from "./AppLayout";
 import { NAV_FOLDED_KEY, SIDEBAR_COLLAPSED_KEY } from "./jsonStorage";
-import { LocationProbe, testContext, testSessionValue } from "./shellTesting";
+import { memberContext, sessionValue } from "../../test/fixtures";
+import { LocationProbe } from "../../test/renderPage";
 
 interface Item {
   userId: string;
@@ -39,7 +40,7 @@ beforeAll(installNativeDialog);
 afterEach(resetNativeDialogs);
 
 beforeEach(() => {
-  mocks.session = testSessionValue(testContext({ role: "owner" }), "me");
+  mocks.session = sessionValue({ context: memberContext({ role: "owner", siteIds: ["site-1"], locale: "en" }), userId: "me" });
   mocks.sync = { engine, summary: summary(), online: true };
   mocks.outbox = [];
   mocks.media = [];
@@ -184,7 +185,7 @@ describe("the side menu", () => {
   });
 
   it("marks both notification entries on the delivery log, and shows a viewer 14 entries", async () => {
-    mocks.session = testSessionValue(testContext({ role: "viewer" }), "me");
+    mocks.session = sessionValue({ context: memberContext({ role: "viewer", siteIds: ["site-1"], locale: "en" }), userId: "me" });
     const { t, nav } = await renderShell("/notifications/deliveries");
     expect(within(nav()).getAllByRole("link")).toHaveLength(14);
     expect(within(nav()).getByRole("link", { name: t("nav:notifications") })).toHaveAttribute("aria-current", "page");
@@ -205,7 +206,7 @@ describe("the top bar and the frame", () => {
   });
 
   it("lists all sites first in the site filter with two sites", async () => {
-    mocks.session = testSessionValue(testContext({ sites: 2 }), "me");
+    mocks.session = sessionValue({ context: memberContext({ role: "owner", locale: "en" }), userId: "me" });
     const { user, t } = await renderShell();
     await user.click(screen.getByRole("button", { name: `${t("nav:siteFilter.label")}: ${t("nav:siteFilter.all")}` }));
     const entries = screen.getAllByRole("menuitemradio");

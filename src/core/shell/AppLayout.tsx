@@ -15,6 +15,7 @@ import { TopBar } from "./TopBar";
 import { APP_VERSION } from "./update";
 import { UpdateBanner } from "./UpdateBanner";
 import { useBrowserOnline } from "./useOnline";
+import { paths } from "../router/paths";
 
 const LEGAL_LINKS = [
   { doc: "privacy", key: "legalLinks.privacy" },
@@ -122,7 +123,7 @@ export function AppLayout() {
               icon={<RefreshCw size={18} />}
               onClick={() => {
                 setUnsyncedOpen(false);
-                void navigate("/sync");
+                void navigate(paths.sync.to());
               }}
             >
               {t("nav:openSync")}

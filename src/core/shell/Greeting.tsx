@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Moon, Sun, Sunrise, Sunset, type LucideIcon } from "lucide-react";
 import { useSession } from "../session/SessionProvider";
 import { classNames } from "../ui/classNames";
-import { firstName, greetingPeriod, type GreetingPeriod } from "./greeting";
+import { firstName, greetingPeriod, type GreetingPeriod } from "./greetingRules";
 
 export const GREETING_REFRESH_MS = 60_000;
 

@@ -2,12 +2,12 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { renderWithProviders } from "../../test/render";
-import type { HeaderSearchRow } from "./headerSearch";
+import type { HeaderSearchRow } from "./headerSearchRules";
 import { HeaderSearch } from "./HeaderSearch";
-import { LocationProbe } from "./shellTesting";
+import { LocationProbe } from "../../test/renderPage";
 
 const search = vi.hoisted(() => ({ fetch: vi.fn<(term: string) => Promise<HeaderSearchRow[]>>() }));
-vi.mock("./headerSearch", async (importOriginal) => ({ ...(await importOriginal<typeof import("./headerSearch")>()), fetchHeaderSearch: search.fetch }));
+vi.mock("./headerSearchRules", async (importOriginal) => ({ ...(await importOriginal<typeof import("./headerSearchRules")>()), fetchHeaderSearch: search.fetch }));
 
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const row = (id: string, code: string): HeaderSearchRow => ({ id, internal_code: code, name: `Crane ${code}`, type_name_ar: "رافعة", type_name_en: "Crane" });

@@ -12,9 +12,10 @@ import {
   SEARCH_MIN_LENGTH,
   SEARCH_WAIT_MS,
   type HeaderSearchRow,
-} from "./headerSearch";
+} from "./headerSearchRules";
 import { popoverPanel, topBarButton } from "./topBarStyles";
 import { useTopBarPopover } from "./usePopover";
+import { paths } from "../router/paths";
 
 /** Quick search of assets by code, name or serial number. */
 export function HeaderSearch() {
@@ -104,7 +105,7 @@ export function HeaderSearch() {
                     <li key={row.id}>
                       <button
                         type="button"
-                        onClick={() => go(`/assets/${row.id}`)}
+                        onClick={() => go(paths.asset.to({ id: row.id }))}
                         className="flex w-full flex-col items-start rounded-lg px-3 py-2 text-start hover:bg-surface-sunken"
                       >
                         <span className="text-sm font-semibold text-text">

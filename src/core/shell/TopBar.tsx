@@ -11,6 +11,7 @@ import { OrgMenu } from "./OrgMenu";
 import { ScanIcon } from "./shellIcons";
 import { SiteFilterMenu } from "./SiteFilterMenu";
 import { topBarButton } from "./topBarStyles";
+import { paths } from "../router/paths";
 
 export interface TopBarProps {
   onOpenMenu: () => void;
@@ -64,7 +65,7 @@ export function TopBar({ onOpenMenu }: TopBarProps) {
         <OrgMenu />
         {(context?.sites.length ?? 0) >= 2 && <SiteFilterMenu />}
         <HeaderSearch />
-        <Link to="/scan" aria-label={t("nav:scan")} title={t("nav:scan")} className={topBarButton()}>
+        <Link to={paths.scan.to()} aria-label={t("nav:scan")} title={t("nav:scan")} className={topBarButton()}>
           <ScanIcon aria-hidden="true" size={20} />
         </Link>
         {/* It shows itself inside the Android shell, and in a browser while the queue holds work. */}

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import type { SessionContextValue } from "../session/types";
 import { renderWithProviders } from "../../test/render";
-import { testSessionValue } from "./shellTesting";
+import { sessionValue } from "../../test/fixtures";
 import { APP_VERSION, UPDATE_DISMISSED_KEY, type UpdateStatus } from "./update";
 import { UpdateBanner } from "./UpdateBanner";
 
@@ -28,7 +28,7 @@ function status(overrides: Partial<UpdateStatus> = {}): UpdateStatus {
 }
 
 beforeEach(() => {
-  mocks.session = testSessionValue();
+  mocks.session = sessionValue();
   mocks.native = false;
   mocks.rpc.mockReset().mockResolvedValue(status());
 });
@@ -94,13 +94,13 @@ describe("UpdateBanner", () => {
   });
 
   it("asks nothing while signed out, and names the Android platform inside the shell", async () => {
-    mocks.session = { ...testSessionValue(), session: null };
+    mocks.session = { ...sessionValue(), session: null };
     const first = await renderBanner();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(mocks.rpc).not.toHaveBeenCalled();
     first.view.unmount();
 
-    mocks.session = testSessionValue();
+    mocks.session = sessionValue();
     mocks.native = true;
     await renderBanner();
     await waitFor(() => expect(mocks.rpc).toHaveBeenCalledWith("get_update_status", { p_installed_version: APP_VERSION, p_platform: "ANDROID" }));

@@ -6,6 +6,7 @@ import { Button } from "../ui/Button";
 import { classNames } from "../ui/classNames";
 import { openExternalUrl } from "./openExternalUrl";
 import { APP_VERSION, UPDATE_DISMISSED_KEY, useUpdateStatus } from "./update";
+import { paths } from "../router/paths";
 
 function readDismissed(): string | null {
   try {
@@ -69,7 +70,7 @@ export function UpdateBanner() {
         >
           {t("update.download")}
         </Button>
-        <Link to="/settings?tab=about" className="inline-flex min-h-12 items-center px-2 text-sm font-semibold text-brand underline underline-offset-4">
+        <Link to={paths.settings.to({ tab: "about" })} className="inline-flex min-h-12 items-center px-2 text-sm font-semibold text-brand underline underline-offset-4">
           {t("update.details")}
         </Link>
         {!mandatory && (

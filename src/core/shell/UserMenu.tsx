@@ -19,6 +19,7 @@ import { Avatar } from "./Avatar";
 import { signOutMember } from "./signOut";
 import { placeUserMenu, USER_MENU_WIDTH } from "./userMenuPlacement";
 import { usePopoverDismiss } from "./usePopover";
+import { paths } from "../router/paths";
 
 export interface UserMenuProps {
   rail: boolean;
@@ -103,7 +104,7 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
     signOutMember({
       engine,
       userId,
-      signOut: () => signOutTo("/welcome"),
+      signOut: () => signOutTo(paths.welcome.to()),
       onBlocked: () => {
         close();
         onSignOutBlocked();
@@ -184,7 +185,7 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
                 className={entryClasses}
                 onClick={() => {
                   close();
-                  void navigate("/settings");
+                  void navigate(paths.settings.to());
                 }}
               >
                 <Settings aria-hidden="true" size={18} />

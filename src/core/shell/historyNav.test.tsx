@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Link, Outlet, RouterProvider } from "react-router";
 import { canGoBack, canGoForward, historyStep, startHistory, useHistoryNav, type HistoryEvent, type HistoryState } from "./historyNav";
-import { LocationProbe } from "./shellTesting";
+import { LocationProbe } from "../../test/renderPage";
 
 /** Runs events from A and reports the list, position and both flags. */
 function walk(events: (string | HistoryEvent)[]) {

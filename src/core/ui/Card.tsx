@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from "react";
+import type { HTMLAttributes } from "react";
 import { classNames } from "./classNames";
 
 export function Card({ className, children, ...rest }: HTMLAttributes<HTMLElement>) {
@@ -6,24 +6,5 @@ export function Card({ className, children, ...rest }: HTMLAttributes<HTMLElemen
     <section {...rest} className={classNames("rounded-xl border border-border bg-surface-raised p-4 text-text", className)}>
       {children}
     </section>
-  );
-}
-
-export interface PageHeaderProps {
-  title: ReactNode;
-  description?: ReactNode;
-  actions?: ReactNode;
-  className?: string;
-}
-
-export function PageHeader({ title, description, actions, className }: PageHeaderProps) {
-  return (
-    <div className={classNames("flex flex-wrap items-start justify-between gap-3", className)}>
-      <div className="min-w-0">
-        <h1 className="text-2xl font-bold text-text">{title}</h1>
-        {description && <p className="mt-1 text-sm text-muted">{description}</p>}
-      </div>
-      {actions && <div className="flex flex-wrap items-center gap-2">{actions}</div>}
-    </div>
   );
 }

@@ -8,7 +8,7 @@ import { renderWithProviders, testI18n } from "../../test/render";
 import { ErrorMessage } from "./ErrorMessage";
 import { Modal } from "./Modal";
 import { ReasonDialog } from "./ReasonDialog";
-import { installNativeDialog, resetNativeDialogs } from "./testing/nativeDialog";
+import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
 
 beforeAll(installNativeDialog);
 afterEach(resetNativeDialogs);

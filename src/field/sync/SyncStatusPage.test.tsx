@@ -6,6 +6,7 @@ import { makeEngine } from "../../sync/engine/testing";
 import type { MediaItem, OutboxItem } from "../../sync/engine/types";
 import type { StorageKind } from "../../sync/store/types";
 import type { SyncContextValue } from "../../sync/SyncProvider";
+import { syncValue } from "../../test/fixtures";
 import { renderWithProviders } from "../../test/render";
 import { SyncStatusPage } from "./SyncStatusPage";
 
@@ -66,16 +67,14 @@ function mediaItem(id: string, status: MediaItem["status"], error?: string): Med
 async function given(items: { outbox?: OutboxItem[]; media?: MediaItem[] }, options: { online?: boolean; kind?: StorageKind } = {}) {
   for (const item of items.outbox ?? []) await setup.store.put(OUTBOX, item.id, item);
   for (const item of items.media ?? []) await setup.store.put(MEDIA, item.clientFileId, item);
-  const value: SyncContextValue = {
+  const value = syncValue({
     engine: setup.engine,
     storage: { store: setup.store, blobs: setup.blobs, kind: options.kind ?? "indexeddb" },
     summary: await setup.engine.summary(),
     online: options.online ?? true,
     deviceId: "device",
     durable: true,
-    syncNow: vi.fn(() => Promise.resolve()),
-    changed: vi.fn(),
-  };
+  });
   sync.value = value;
   return value;
 }

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MediaError, RepositoryError } from "../../core/backend/errors";
-import { testContext, testSessionValue } from "../../core/shell/shellTesting";
+import { memberContext, sessionValue } from "../../test/fixtures";
 import type { SessionContextValue } from "../../core/session/types";
 import { renderWithProviders } from "../../test/render";
 import { IdentityImagePicker } from "./IdentityImagePicker";
@@ -15,7 +15,7 @@ vi.mock("../../core/session/SessionProvider", () => ({ useSession: () => mocks.s
 vi.mock("../../sync/identity/identityImages", () => ({ uploadIdentityImage: mocks.upload, clearIdentityImage: mocks.clear }));
 
 beforeEach(() => {
-  mocks.session = testSessionValue(testContext({ role: "owner" }), "user-1");
+  mocks.session = sessionValue({ context: memberContext({ role: "owner", siteIds: ["site-1"], locale: "en" }) });
   mocks.upload.mockReset().mockResolvedValue("org-1/_org/logo/x.png");
   mocks.clear.mockReset().mockResolvedValue();
 });
@@ -99,7 +99,7 @@ describe("IdentityImagePicker", () => {
   });
 
   it("ignores a chosen picture without an organisation", async () => {
-    mocks.session = testSessionValue({ ...testContext(), organization: null }, "user-1");
+    mocks.session = sessionValue({ context: { ...memberContext({ role: "owner", siteIds: ["site-1"], locale: "en" }), organization: null } });
     const { user } = await renderPicker("logo");
     await user.upload(screen.getByLabelText("Change it"), png(10));
     expect(mocks.upload).not.toHaveBeenCalled();

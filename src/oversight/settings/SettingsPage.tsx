@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { useSearchParams } from "react-router";
 import { PrivacySettings } from "../../accounts/privacy/PrivacySettings";
-import { PageHeader } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 
 // Least stand-in until the settings land: only the privacy tab, which the user menu opens.
 export function SettingsPage() {

@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { useParams } from "react-router";
-import { PageHeader } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 
 // Least stand-in until the asset form lands.
 export function AssetFormPage() {

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RepositoryError } from "../../core/backend/errors";
 import type { AssetType } from "../../core/domain/registerQueries";
-import { installNativeDialog, resetNativeDialogs } from "../../core/ui/testing/nativeDialog";
+import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
 import { renderPage } from "../../test/renderPage";
 import { AssetTypesPage } from "./AssetTypesPage";
 

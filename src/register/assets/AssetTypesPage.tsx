@@ -4,7 +4,7 @@ import { Plus } from "lucide-react";
 import { useAssetTypes, useLibraryCatalog, type AssetType } from "../../core/domain/registerQueries";
 import { useTypeName } from "../../core/domain/registerValues";
 import { Button } from "../../core/ui/Button";
-import { PageHeader } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { DataTable } from "../../core/ui/DataTable";
 import { QueryState } from "../../core/ui/QueryState";
 import { AssetTypeDialog } from "./AssetTypeDialog";

@@ -4,7 +4,7 @@ import { Link, useNavigate } from "react-router";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { paths } from "../../core/router/paths";
 import { classNames } from "../../core/ui/classNames";
-import { PageHeader } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { QueryState } from "../../core/ui/QueryState";
 import { TextInput } from "../../core/ui/TextInput";

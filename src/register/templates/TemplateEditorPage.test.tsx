@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { TemplateItem } from "../../core/domain/checklistItems";
 import type { InspectionTemplate } from "../../core/domain/checklistRecords";
-import { installNativeDialog, resetNativeDialogs } from "../../core/ui/testing/nativeDialog";
+import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
 import { renderPage } from "../../test/renderPage";
 import { TemplateEditorPage } from "./TemplateEditorPage";
 

@@ -7,7 +7,7 @@ import { useFormatters } from "../../core/format/useFormatters";
 import { paths } from "../../core/router/paths";
 import { templateStatusTone } from "../../core/tones/tones";
 import { Button } from "../../core/ui/Button";
-import { PageHeader } from "../../core/ui/Card";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { Checkbox } from "../../core/ui/Checkbox";
 import { DataTable } from "../../core/ui/DataTable";
 import { ErrorMessage } from "../../core/ui/ErrorMessage";

@@ -4,7 +4,7 @@ import { RepositoryError } from "../../core/backend/errors";
 import { readRow, readRows } from "../../core/backend/tables";
 import type { TemplateItem } from "../../core/domain/checklistItems";
 import type { InspectionTemplate, TemplateStatus } from "../../core/domain/checklistRecords";
-import { templatesKey, type TemplateSummary } from "../../core/domain/registerQueries";
+import { registerKeys, type TemplateSummary } from "../../core/domain/registerQueries";
 import { QUERY_ROOTS } from "../../core/query/keys";
 import type { LoadedTemplate } from "./templatesRules";
 
@@ -16,7 +16,7 @@ export interface TemplateVersion {
 }
 
 export const templateKeys = {
-  list: templatesKey,
+  list: registerKeys.templates,
   template: (id: string) => [QUERY_ROOTS.template, id] as const,
   versions: (chainId: string) => [QUERY_ROOTS.templateVersions, chainId] as const,
 };

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { PageHeader } from "../Card";
+import { PageHeader } from "../PageHeader";
 import { SelectField } from "../SelectField";
 import { ControlsSections } from "./ControlsSections";
 import { DialogsSection } from "./DialogsSection";

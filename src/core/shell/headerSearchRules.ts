@@ -1,5 +1,6 @@
 import { containsAnyOf } from "../backend/filterText";
 import { readRows } from "../backend/tables";
+import { paths } from "../router/paths";
 
 export const SEARCH_WAIT_MS = 250;
 export const SEARCH_MIN_LENGTH = 2;
@@ -44,7 +45,7 @@ export function searchSubmitTarget(text: string, rows: readonly HeaderSearchRow[
   const found = rows ?? [];
   const lower = typed.toLowerCase();
   const exact = found.find((row) => row.internal_code.toLowerCase() === lower);
-  if (exact) return `/assets/${exact.id}`;
-  if (found.length === 1 && found[0]) return `/assets/${found[0].id}`;
-  return `/assets?q=${encodeURIComponent(typed)}`;
+  if (exact) return paths.asset.to({ id: exact.id });
+  if (found.length === 1 && found[0]) return paths.asset.to({ id: found[0].id });
+  return paths.assets.to({ q: typed });
 }

@@ -1,4 +1,4 @@
-import { cleanSearchTerm, headerSearchFilter, searchSubmitTarget, type HeaderSearchRow } from "./headerSearch";
+import { cleanSearchTerm, headerSearchFilter, searchSubmitTarget, type HeaderSearchRow } from "./headerSearchRules";
 
 const row = (id: string, code: string): HeaderSearchRow => ({ id, internal_code: code, name: `Asset ${code}`, type_name_ar: null, type_name_en: null });
 

@@ -1,5 +1,5 @@
 import { avatarInitial } from "./Avatar";
-import { firstName, greetingPeriod } from "./greeting";
+import { firstName, greetingPeriod } from "./greetingRules";
 
 describe("greetingPeriod", () => {
   it.each([
