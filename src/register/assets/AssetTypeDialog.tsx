@@ -32,7 +32,6 @@ export function AssetTypeDialog({ open, type, onClose }: AssetTypeDialogProps) {
   const published = usePublishedTemplates();
   const save = useSaveAssetType();
   const [form, setForm] = useState<AssetTypeForm>(() => formOf(type));
-  const [error, setError] = useState<string | null>(null);
   // A new type that was made by an earlier save of this dialog is from then on an existing one.
   const [stored, setStored] = useState<StoredType | null>(type ? { id: type.id, family_code: type.family_code } : null);
 
@@ -45,16 +44,17 @@ export function AssetTypeDialog({ open, type, onClose }: AssetTypeDialogProps) {
 
   const set = (patch: Partial<AssetTypeForm>) => setForm((before) => ({ ...before, ...patch }));
 
-  const submit = async (event: SyntheticEvent) => {
+  const submit = (event: SyntheticEvent) => {
     event.preventDefault();
-    setError(null);
-    try {
-      await save.mutateAsync({ form, stored, onCreated: setStored });
-      toast(t("common:states.saved"));
-      onClose();
-    } catch (failure) {
-      setError(messageOf(failure));
-    }
+    save.mutate(
+      { form, stored, onCreated: setStored },
+      {
+        onSuccess: () => {
+          toast(t("common:states.saved"));
+          onClose();
+        },
+      },
+    );
   };
 
   return (
@@ -73,8 +73,8 @@ export function AssetTypeDialog({ open, type, onClose }: AssetTypeDialogProps) {
         </>
       }
     >
-      <form id={formId} onSubmit={(event) => void submit(event)} className="flex flex-col gap-4" noValidate>
-        <ErrorMessage message={error} />
+      <form id={formId} onSubmit={submit} className="flex flex-col gap-4" noValidate>
+        <ErrorMessage message={save.error ? messageOf(save.error) : null} />
         <TextInput label={t("types.fields.nameAr")} required dir="rtl" lang="ar" value={form.nameAr} onChange={(event) => set({ nameAr: event.target.value })} />
         <TextInput label={t("types.fields.nameEn")} required dir="ltr" lang="en" value={form.nameEn} onChange={(event) => set({ nameEn: event.target.value })} />
         <SelectField

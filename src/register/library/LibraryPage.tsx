@@ -26,7 +26,9 @@ const chipClasses = (pressed: boolean) =>
 export function LibraryPage() {
   const { t } = useTranslation("templates");
   const library = useLibrary();
-  const [error, setError] = useState<string | null>(null);
+  const messageOf = useErrorMessage();
+  // The copy's writes live here, so that its error shows under the header.
+  const copy = useCopyLibraryTemplate();
   return (
     <div className="flex flex-col gap-4">
       <PageHeader
@@ -38,45 +40,37 @@ export function LibraryPage() {
           </Link>
         }
       />
-      <ErrorMessage message={error} />
-      <QueryState query={library}>{(data) => <LibraryBody library={data} onError={setError} />}</QueryState>
+      <ErrorMessage message={copy.error ? messageOf(copy.error) : null} />
+      <QueryState query={library}>{(data) => <LibraryBody library={data} copy={copy} />}</QueryState>
     </div>
   );
 }
 
-function LibraryBody({ library, onError }: { library: Library; onError: (message: string | null) => void }) {
+function LibraryBody({ library, copy }: { library: Library; copy: ReturnType<typeof useCopyLibraryTemplate> }) {
   const { t, i18n } = useTranslation("templates");
   const language = i18n.language;
   const navigate = useNavigate();
   const toast = useToast();
-  const messageOf = useErrorMessage();
   const imported = useImportedMap();
   // The open link goes to the version the templates list opens for the type's chain.
   const chains = useTemplatesList(true);
-  const copy = useCopyLibraryTemplate();
   const [search, setSearch] = useState("");
   const [family, setFamily] = useState<string | null>(null);
   const [openCard, setOpenCard] = useState<string | null>(null);
-  const [copying, setCopying] = useState<string | null>(null);
+  const copying = copy.isPending ? copy.variables : null;
 
   const visible = useMemo(() => visibleTemplates(library.templates, family, search, language), [library.templates, family, search, language]);
   const chips = useMemo(() => familyChips(library.families, library.templates), [library.families, library.templates]);
   const familyByCode = useMemo(() => new Map(library.families.map((row) => [row.code, row])), [library.families]);
   const versionOfChain = useMemo(() => new Map((chains.data ?? []).map((row) => [row.chain_id, row.id])), [chains.data]);
 
-  const add = async (templateId: string, name: string) => {
-    setCopying(templateId);
-    onError(null);
-    try {
-      const id = await copy.mutateAsync(templateId);
-      toast(t("library.added", { replace: { name } }));
-      void navigate(paths.template.to({ id }));
-    } catch (failure) {
-      onError(messageOf(failure));
-    } finally {
-      setCopying(null);
-    }
-  };
+  const add = (templateId: string, name: string) =>
+    copy.mutate(templateId, {
+      onSuccess: (id) => {
+        toast(t("library.added", { replace: { name } }));
+        void navigate(paths.template.to({ id }));
+      },
+    });
 
   return (
     <div className="flex flex-col gap-4">
@@ -110,7 +104,7 @@ function LibraryBody({ library, onError }: { library: Library; onError: (message
               onToggle={() => setOpenCard(openCard === template.id ? null : template.id)}
               copying={copying === template.id}
               copyDisabled={copying !== null}
-              onCopy={() => void add(template.id, nameIn(language, template))}
+              onCopy={() => add(template.id, nameIn(language, template))}
             />
           );
         })}

@@ -48,20 +48,20 @@ export function TemplateEditorView({ loaded, editor }: TemplateEditorViewProps) 
           </Link>
           {tpl.status === "draft" && (
             <>
-              <Button type="button" loading={busy} disabled={!allowed.save} onClick={() => void actions.save()}>
+              <Button type="button" loading={busy} disabled={!allowed.save} onClick={actions.save}>
                 {t("common:actions.save")}
               </Button>
-              <Button type="button" loading={busy} disabled={!allowed.publish} onClick={() => void actions.publish()}>
+              <Button type="button" loading={busy} disabled={!allowed.publish} onClick={actions.publish}>
                 {t("actions.publish")}
               </Button>
             </>
           )}
           {allowed.newVersion && (
-            <Button type="button" loading={busy} onClick={() => void actions.newVersion()}>
+            <Button type="button" loading={busy} onClick={actions.newVersion}>
               {t("actions.newVersion")}
             </Button>
           )}
-          <Button type="button" variant="secondary" loading={busy} onClick={() => void actions.duplicate()}>
+          <Button type="button" variant="secondary" loading={busy} onClick={actions.duplicate}>
             {t("actions.duplicate")}
           </Button>
           {allowed.archive && (

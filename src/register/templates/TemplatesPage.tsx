@@ -25,20 +25,10 @@ export function TemplatesPage() {
   const messageOf = useErrorMessage();
   const { date } = useFormatters();
   const [showArchived, setShowArchived] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const list = useTemplatesList(showArchived);
   const creator = useCreateTemplate();
-
-  const create = async () => {
-    setError(null);
-    try {
-      // The name in the interface language of the moment.
-      const id = await creator.create(i18n.t("templates:newName"));
-      if (id) void navigate(paths.template.to({ id }));
-    } catch (failure) {
-      setError(messageOf(failure));
-    }
-  };
+  // The name in the interface language of the moment.
+  const create = () => creator.create(i18n.t("templates:newName"), (id) => void navigate(paths.template.to({ id })));
 
   const version = (value: number | null) => (value === null ? t("common:none") : t("versionLabel", { replace: { version: value } }));
   const columns = [
@@ -60,13 +50,13 @@ export function TemplatesPage() {
             <Link to={paths.library.to()} className={linkButtonClasses()}>
               {t("library.open_library")}
             </Link>
-            <Button type="button" icon={<Plus size={18} />} loading={creator.isPending} onClick={() => void create()}>
+            <Button type="button" icon={<Plus size={18} />} loading={creator.isPending} onClick={create}>
               {t("actions.create")}
             </Button>
           </>
         }
       />
-      <ErrorMessage message={error} />
+      <ErrorMessage message={creator.error ? messageOf(creator.error) : null} />
       <Checkbox label={t("showArchived")} checked={showArchived} onChange={(event) => setShowArchived(event.target.checked)} />
       <QueryState query={list} isEmpty={(rows) => rows.length === 0} empty={{ title: t("empty") }}>
         {(rows) => <DataTable caption={t("title")} columns={columns} rows={rows} rowKey={(row) => row.chain_id} />}

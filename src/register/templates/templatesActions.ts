@@ -17,17 +17,17 @@ export function useCreateTemplate() {
   });
   // The pending flag reaches the button a moment after the press; a second press in that moment makes no second draft.
   const running = useRef(false);
-  /** The new draft's id; null for a press while a create runs. */
-  const create = async (name: string): Promise<string | null> => {
-    if (running.current) return null;
+  const create = (name: string, onCreated: (id: string) => void) => {
+    if (running.current) return;
     running.current = true;
-    try {
-      return await mutation.mutateAsync(name);
-    } finally {
-      running.current = false;
-    }
+    mutation.mutate(name, {
+      onSuccess: onCreated,
+      onSettled: () => {
+        running.current = false;
+      },
+    });
   };
-  return { create, isPending: mutation.isPending };
+  return { create, isPending: mutation.isPending, error: mutation.error };
 }
 
 export type SavePayload = ReturnType<typeof savePayload>;

@@ -24,8 +24,6 @@ export function useTemplateEditor(id: string) {
   const query = useTemplate(id);
   const [state, dispatch] = useReducer(editorReducer, INITIAL_EDITOR);
   const [mode, setMode] = useState<EditorMode>("edit");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [archiveOpen, setArchiveOpen] = useState(false);
 
   const [seen, setSeen] = useState<{ id: string; at: number } | null>(null);
@@ -39,31 +37,44 @@ export function useTemplateEditor(id: string) {
 
   const writes = useTemplateEditorWrites(id, () => setReloadAwaited(true));
 
-  /** The one runner of save, publish, new version and copy: one at a time, busy meanwhile. */
-  const run = async <Result>(step: () => Promise<Result>, message: string, then?: (result: Result) => void) => {
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const result = await step();
-      toast(message);
-      then?.(result);
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setBusy(false);
-    }
+  // Save, publish, new version and copy run one at a time; the message shown is the last one's.
+  const runner = { save: writes.save, publish: writes.publish, newVersion: writes.newVersion, duplicate: writes.duplicate };
+  const [last, setLast] = useState<keyof typeof runner | null>(null);
+  const busy = Object.values(runner).some((write) => write.isPending);
+  const failure = last ? runner[last].error : null;
+  const error = failure ? messageOf(failure) : null;
+  const start = (name: keyof typeof runner): boolean => {
+    if (busy) return false;
+    setLast(name);
+    return true;
   };
   const open = (next: string) => void navigate(paths.template.to({ id: next }));
 
   const actions = {
-    save: () => run(() => writes.save.mutateAsync(savePayload(id, state.header, state.items)), t("common:states.saved")),
-    publish: () => run(() => writes.publish.mutateAsync(), t("published")),
-    newVersion: () => run(() => writes.newVersion.mutateAsync(), t("versionCreated"), open),
+    save: () => {
+      if (start("save")) writes.save.mutate(savePayload(id, state.header, state.items), { onSuccess: () => toast(t("common:states.saved")) });
+    },
+    publish: () => {
+      if (start("publish")) writes.publish.mutate(undefined, { onSuccess: () => toast(t("published")) });
+    },
+    newVersion: () => {
+      if (!start("newVersion")) return;
+      writes.newVersion.mutate(undefined, {
+        onSuccess: (next) => {
+          toast(t("versionCreated"));
+          open(next);
+        },
+      });
+    },
     // Named from the saved name: neither an unsaved name nor unsaved items are part of a copy.
     duplicate: () => {
-      if (!loaded) return Promise.resolve();
-      return run(() => writes.duplicate.mutateAsync(t("copyName", { replace: { name: loaded.tpl.name } })), t("duplicated"), open);
+      if (!loaded || !start("duplicate")) return;
+      writes.duplicate.mutate(t("copyName", { replace: { name: loaded.tpl.name } }), {
+        onSuccess: (next) => {
+          toast(t("duplicated"));
+          open(next);
+        },
+      });
     },
     archive: (reason: string) => writes.archive.mutateAsync(reason),
   };
