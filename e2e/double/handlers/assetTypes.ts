@@ -9,16 +9,12 @@
  * `library_asset_families` with `asset_type.family_not_found`. To make the family step fail once:
  * `double.answerRpc("set_asset_type_family", { error: "asset_type.family_not_found", times: 1 })`.
  */
-import { isRecord, RpcFailure, signedInMember, type CallContext } from "../context";
+import { isRecord, RpcFailure } from "../context";
 import { rpc } from "../registry";
 import { table, type Row, type TenantState } from "../state";
+import { manager } from "./templates";
 
 export const assetTypeRows = (state: TenantState): Row[] => table(state, "asset_types");
-
-function manager(ctx: CallContext): void {
-  const { role, active } = signedInMember(ctx);
-  if (!active || (role !== "owner" && role !== "admin")) throw new RpcFailure("auth.forbidden");
-}
 
 function typeOf(state: TenantState, id: unknown): Row {
   const found = assetTypeRows(state).find((row) => row.id === id);

@@ -17,11 +17,11 @@ import { RpcFailure, signedInMember } from "../context";
 import { rpc } from "../registry";
 import { table, type Row } from "../state";
 import { addAssetType, assetTypeRows } from "./assetTypes";
-import { addTemplateVersion, templateItemRows, templateRows } from "./templates";
+import { addTemplateVersion, manager, templateItemRows, templateRows } from "./templates";
 
 rpc("import_library_template", (args, ctx) => {
-  const { role, active, organization } = signedInMember(ctx);
-  if (!active || (role !== "owner" && role !== "admin")) throw new RpcFailure("auth.forbidden");
+  manager(ctx);
+  const { organization } = signedInMember(ctx);
   const { state } = ctx;
   const source = table(state, "library_templates").find((row) => row.id === args.p_library_template_id);
   if (!source) throw new RpcFailure("template.not_found");

@@ -26,8 +26,8 @@ const now = () => new Date().toISOString();
 export const templateRows = (state: TenantState): Row[] => table(state, TEMPLATES);
 export const templateItemRows = (state: TenantState): Row[] => table(state, ITEMS);
 
-/** The manager who may write checklists; anyone else is refused as the service's rules do. */
-function manager(ctx: CallContext): void {
+/** An owner or admin may write the register; anyone else is refused as the service's rules do. */
+export function manager(ctx: CallContext): void {
   const { role, active } = signedInMember(ctx);
   if (!active || (role !== "owner" && role !== "admin")) throw new RpcFailure("auth.forbidden");
 }
@@ -113,6 +113,23 @@ export function addTemplateVersion(state: TenantState, row: Row): Row {
   };
   templateRows(state).push(version);
   return version;
+}
+
+/** A new draft made from a version, with its items and their keys. */
+function copyVersion(state: TenantState, from: Row, newId: unknown, place: Row): string {
+  const id = freshId(state, newId);
+  addTemplateVersion(state, {
+    id,
+    name: from.name,
+    status: "draft",
+    asset_type_id: from.asset_type_id ?? null,
+    result_policy: from.result_policy,
+    footer_rule_ar: from.footer_rule_ar ?? null,
+    footer_rule_en: from.footer_rule_en ?? null,
+    ...place,
+  });
+  copyItems(state, from.id, id);
+  return id;
 }
 
 function editable(version: Row): void {
@@ -205,39 +222,13 @@ rpc("new_inspection_template_version", (args, ctx) => {
   if (from.status !== "published") throw new RpcFailure("template.not_published");
   const chain = templateRows(ctx.state).filter((row) => row.chain_id === from.chain_id);
   if (chain.some((row) => row.status === "draft")) throw new RpcFailure("template.draft_exists");
-  const id = freshId(ctx.state, args.p_id);
-  addTemplateVersion(ctx.state, {
-    id,
-    chain_id: from.chain_id,
-    name: from.name,
-    version: Math.max(...chain.map((row) => Number(row.version))) + 1,
-    status: "draft",
-    asset_type_id: from.asset_type_id ?? null,
-    result_policy: from.result_policy,
-    footer_rule_ar: from.footer_rule_ar ?? null,
-    footer_rule_en: from.footer_rule_en ?? null,
-  });
-  copyItems(ctx.state, from.id, id);
-  return id;
+  return copyVersion(ctx.state, from, args.p_id, { chain_id: from.chain_id, version: Math.max(...chain.map((row) => Number(row.version))) + 1 });
 });
 
 rpc("duplicate_inspection_template", (args, ctx) => {
   manager(ctx);
   const from = versionOf(ctx.state, args.p_from_template_id);
-  const id = freshId(ctx.state, args.p_id);
-  addTemplateVersion(ctx.state, {
-    id,
-    chain_id: randomUUID(),
-    name: text(args.p_name) || text(from.name),
-    version: 1,
-    status: "draft",
-    asset_type_id: from.asset_type_id ?? null,
-    result_policy: from.result_policy,
-    footer_rule_ar: from.footer_rule_ar ?? null,
-    footer_rule_en: from.footer_rule_en ?? null,
-  });
-  copyItems(ctx.state, from.id, id);
-  return id;
+  return copyVersion(ctx.state, from, args.p_id, { chain_id: randomUUID(), version: 1, name: text(args.p_name) || text(from.name) });
 });
 
 rpc("archive_inspection_template", (args, ctx) => {

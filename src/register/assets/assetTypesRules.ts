@@ -1,26 +1,16 @@
+import { textCollator } from "../../core/format/textOrder";
 import type { AssetType, LibraryFamily, TemplateSummary } from "../../core/domain/registerQueries";
 import type { SelectOption } from "../../core/ui/SelectField";
 
 /** The place of a type without a family, or whose family the catalogue does not hold (or has not given yet). */
 export const NO_FAMILY_POSITION = 99;
 
-const collators = new Map<string, Intl.Collator>();
-function collatorFor(language: string): Intl.Collator {
-  const locale = language === "en" ? "en" : "ar";
-  let collator = collators.get(locale);
-  if (!collator) {
-    collator = new Intl.Collator(locale);
-    collators.set(locale, collator);
-  }
-  return collator;
-}
-
 /** Types by their family's place in the catalogue, then by their name in the interface language. */
 export function orderAssetTypes(types: readonly AssetType[], families: readonly LibraryFamily[] | undefined, language: string): AssetType[] {
   const position = new Map((families ?? []).map((family) => [family.code, family.position]));
   const place = (type: AssetType) => (type.family_code !== null ? (position.get(type.family_code) ?? NO_FAMILY_POSITION) : NO_FAMILY_POSITION);
   const name = (type: AssetType) => (language === "en" ? type.name_en : type.name_ar);
-  const collator = collatorFor(language);
+  const collator = textCollator(language);
   return [...types].sort((a, b) => place(a) - place(b) || collator.compare(name(a), name(b)));
 }
 

@@ -1,3 +1,4 @@
+import { textCollator } from "../../core/format/textOrder";
 import { searchMatch } from "../../core/domain/arabicSearch";
 import type { LibraryTemplate } from "../../core/domain/checklistRecords";
 import type { LibraryFamily } from "../../core/domain/registerQueries";
@@ -10,17 +11,6 @@ interface Named {
 /** The library shows one language, with no fallback to the other. */
 export const nameIn = (language: string, row: Named): string => (language === "en" ? row.name_en : row.name_ar);
 
-const collators = new Map<string, Intl.Collator>();
-function collator(language: string): Intl.Collator {
-  const locale = language === "en" ? "en" : "ar";
-  let found = collators.get(locale);
-  if (!found) {
-    found = new Intl.Collator(locale);
-    collators.set(locale, found);
-  }
-  return found;
-}
-
 const familyOf = (template: LibraryTemplate): string | undefined => template.library_asset_types?.family_code;
 
 /** The checklists of the chosen family that match the search, by name in the interface language. */
@@ -32,7 +22,7 @@ export function visibleTemplates(templates: readonly LibraryTemplate[], family: 
     const type = template.library_asset_types;
     return searchMatch(query, [template.name_ar, template.name_en, type?.name_ar ?? "", type?.name_en ?? ""].join(" "));
   });
-  const order = collator(language);
+  const order = textCollator(language);
   return kept.sort((a, b) => order.compare(nameIn(language, a), nameIn(language, b)));
 }
 
