@@ -10,6 +10,7 @@ import { queryClient } from "./core/query/queryClient";
 import { SessionProvider } from "./core/session/SessionProvider";
 import { SiteFilterProvider } from "./core/session/SiteFilterProvider";
 import { ToastProvider } from "./core/ui/ToastProvider";
+import { focusFirstInvalidOnSubmit } from "./core/ui/focusFirstInvalid";
 import { appRouter } from "./core/router/appRouter";
 import { SyncProvider } from "./sync/SyncProvider";
 
@@ -22,6 +23,7 @@ async function start(): Promise<void> {
   const i18n = await initI18n();
   applyDocumentLanguage(i18n.language, i18n);
   i18n.on("languageChanged", (language) => applyDocumentLanguage(language, i18n));
+  focusFirstInvalidOnSubmit(document);
 
   createRoot(rootElement).render(
     <StrictMode>

@@ -15,6 +15,7 @@ import { LegalLinks } from "../kit/LegalLinks";
 import { fieldsOf, noticeOf, useNoticeText } from "../kit/notice";
 import { useAcceptInvitation } from "./invitationActions";
 import { acceptBody, acceptProblems, previewLanguage, type AcceptForm, type InvitationReference, type Language, type Preview } from "./invitationRules";
+import { isolateIn } from "../../core/ui/isolate";
 
 /** What a valid invitation offers, and the form that accepts it. */
 export function AcceptInvitationForm({ preview, reference }: { preview: Preview; reference: InvitationReference }) {
@@ -63,7 +64,7 @@ export function AcceptInvitationForm({ preview, reference }: { preview: Preview;
   return (
     <>
       <div className="flex flex-col gap-3">
-        <h1 className="text-2xl font-bold">{t("title", { replace: { org: preview.org_name ?? "" } })}</h1>
+        <h1 className="text-2xl font-bold">{isolateIn(t("title", { replace: { org: preview.org_name ?? "" } }), [preview.org_name])}</h1>
         <dl className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-1.5 text-sm">
           <dt className="text-muted">{t("summary.email")}</dt>
           <dd dir="ltr" className="text-start font-medium break-all [unicode-bidi:plaintext]">
@@ -74,11 +75,13 @@ export function AcceptInvitationForm({ preview, reference }: { preview: Preview;
           {sites.length > 0 && (
             <>
               <dt className="text-muted">{t("summary.sites")}</dt>
-              <dd className="font-medium">{joinList(sites)}</dd>
+              <dd className="font-medium">{isolateIn(joinList(sites), sites)}</dd>
             </>
           )}
           <dt className="text-muted">{t("summary.inviter")}</dt>
-          <dd className="font-medium">{preview.inviter_name}</dd>
+          <dd className="font-medium">
+            <bdi>{preview.inviter_name}</bdi>
+          </dd>
         </dl>
       </div>
       <form noValidate onSubmit={onSubmit} className="flex flex-col gap-4">

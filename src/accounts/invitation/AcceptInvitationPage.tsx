@@ -60,6 +60,7 @@ export function AcceptInvitationPage() {
         <ErrorMessage message={noticeText(pageNotice)} />
         {preview && preview.state !== "valid" && (token || preview.state !== "invalid") && (
           <StateMessage
+            pageHeading
             tone="error"
             title={t(`states.${preview.state}`)}
             action={

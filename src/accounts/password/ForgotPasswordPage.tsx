@@ -11,6 +11,7 @@ import { NewPasswordFields, useNewPasswordPair } from "./NewPasswordFields";
 import { useRequestResetCode, useResendResetCode, useResetWithCode } from "./passwordActions";
 import { useLeaveAfterSuccess } from "./useLeaveAfterSuccess";
 import { paths } from "../../core/router/paths";
+import { isolateIn } from "../../core/ui/isolate";
 
 type Step = "email" | "code" | "done";
 
@@ -58,7 +59,7 @@ export function ForgotPasswordPage() {
     <AuthLayout>
       <AuthCard
         title={t("forgot.title")}
-        subtitle={step === "code" ? t("forgot.codeSent", { replace: { email: sentTo } }) : t("forgot.description")}
+        subtitle={step === "code" ? isolateIn(t("forgot.codeSent", { replace: { email: sentTo } }), [sentTo]) : t("forgot.description")}
         footer={footer}
       >
         {step === "email" && (

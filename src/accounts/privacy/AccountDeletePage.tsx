@@ -6,6 +6,7 @@ import { AuthLayout } from "../../core/public/AuthLayout";
 import { PageHeader } from "../../core/ui/PageHeader";
 import { DeletionInfo } from "./DeletionInfo";
 import { paths } from "../../core/router/paths";
+import { isolateIn } from "../../core/ui/isolate";
 
 const STEPS = ["privacy.publicStep1", "privacy.publicStep2", "privacy.publicStep3"] as const;
 
@@ -18,14 +19,14 @@ export function AccountDeletePage() {
     <AuthLayout>
       <div className="flex flex-col gap-4">
         <PageHeader title={t("privacy.publicTitle")} description={t("privacy.publicIntro")} />
-        <DeletionInfo />
+        <DeletionInfo level={2} />
         <ol className="list-decimal space-y-1 ps-6 text-sm">
           {STEPS.map((step) => (
             <li key={step}>{t(step)}</li>
           ))}
         </ol>
         <p className="text-sm">{t("privacy.publicGrace")}</p>
-        {supportEmail && <p className="text-sm">{t("privacy.publicContact", { replace: { email: supportEmail } })}</p>}
+        {supportEmail && <p className="text-sm">{isolateIn(t("privacy.publicContact", { replace: { email: supportEmail } }), [supportEmail])}</p>}
         <div className="flex flex-wrap items-center gap-4">
           <Button type="button" onClick={() => void navigate(paths.login.to())}>
             {t("privacy.publicSignIn")}

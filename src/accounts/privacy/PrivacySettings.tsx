@@ -8,6 +8,7 @@ import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { Modal } from "../../core/ui/Modal";
 import { PasswordInput } from "../../core/ui/PasswordInput";
 import { Alert } from "../../core/ui/StateMessage";
+import { isolateIn } from "../../core/ui/isolate";
 import { useToast } from "../../core/ui/ToastProvider";
 import { noticeOf, useNoticeText } from "../kit/notice";
 import { DeletionInfo } from "./DeletionInfo";
@@ -66,7 +67,7 @@ export function PrivacySettings() {
         {data?.sole_owner ? (
           <Alert tone="warning">
             <p>{t("privacy.ownerCannot")}</p>
-            {supportEmail && <p className="mt-1">{t("privacy.ownerCannotContact", { replace: { email: supportEmail } })}</p>}
+            {supportEmail && <p className="mt-1">{isolateIn(t("privacy.ownerCannotContact", { replace: { email: supportEmail } }), [supportEmail])}</p>}
           </Alert>
         ) : (
           <>

@@ -6,6 +6,7 @@ import { memberContext, sessionValue } from "../../test/fixtures";
 import { LocationProbe } from "../../test/renderPage";
 import type { SessionContextValue } from "../../core/session/types";
 import { installNativeDialog, resetNativeDialogs } from "../../test/nativeDialog";
+import { wholeText } from "../../test/wholeText";
 import { ToastProvider } from "../../core/ui/ToastProvider";
 import { renderWithProviders } from "../../test/render";
 import { AccountDeletePage } from "./AccountDeletePage";
@@ -125,7 +126,7 @@ describe("the deletion card", () => {
 
     mocks.config.supportEmail = "support@velko.example";
     const second = await renderPanel();
-    expect(await screen.findByText(second.t("settings:privacy.ownerCannotContact", { replace: { email: "support@velko.example" } }))).toBeInTheDocument();
+    expect(await screen.findByText(wholeText(second.t("settings:privacy.ownerCannotContact", { replace: { email: "support@velko.example" } })))).toBeInTheDocument();
   });
 
   it.each([
@@ -257,6 +258,6 @@ describe("AccountDeletePage", () => {
         <AccountDeletePage />
       </MemoryRouter>,
     );
-    expect(screen.getByText(again.i18n.t("settings:privacy.publicContact", { replace: { email: "help@velko.example" } }))).toBeInTheDocument();
+    expect(screen.getByText(wholeText(again.i18n.t("settings:privacy.publicContact", { replace: { email: "help@velko.example" } })))).toBeInTheDocument();
   });
 });

@@ -21,6 +21,7 @@ import { prepareLogo } from "./logoImage";
 import { listTimeZones } from "./timeZones";
 import { uiLanguage } from "../../texts/i18n";
 import { paths } from "../../core/router/paths";
+import { isolateIn } from "../../core/ui/isolate";
 
 type Language = "ar" | "en";
 type Calendar = "gregorian" | "hijri";
@@ -161,7 +162,7 @@ export function ActivatePage() {
   if (sentTo !== null) {
     return (
       <AuthLayout>
-        <AuthCard title={t("sent.title")} subtitle={t("sent.description", { replace: { email: sentTo } })}>
+        <AuthCard title={t("sent.title")} subtitle={isolateIn(t("sent.description", { replace: { email: sentTo } }), [sentTo])}>
           <AuthOutlineLink to={paths.activateComplete.to({ email: sentTo })}>{t("sent.enterCode")}</AuthOutlineLink>
         </AuthCard>
       </AuthLayout>

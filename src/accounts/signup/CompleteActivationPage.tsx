@@ -13,6 +13,7 @@ import { isOtpCode } from "../validation/otpCode";
 import { useCompleteActivation } from "./signupActions";
 import { useLinkCheck } from "./signupQueries";
 import { paths } from "../../core/router/paths";
+import { isolateIn } from "../../core/ui/isolate";
 
 export function CompleteActivationPage() {
   const { t } = useTranslation(["auth", "common", "errors"]);
@@ -75,7 +76,7 @@ export function CompleteActivationPage() {
         )}
         {showForm && (
           <form noValidate onSubmit={onSubmit} className="flex flex-col gap-4">
-            {token && <p className="text-sm text-text">{t("complete.description", { replace: { email: linkEmail } })}</p>}
+            {token && <p className="text-sm text-text">{isolateIn(t("complete.description", { replace: { email: linkEmail } }), [linkEmail])}</p>}
             <ErrorMessage message={noticeText(noticeOf(complete.error))} />
             {!token && (
               <>

@@ -21,7 +21,7 @@ export function AuthHeader({ className }: { className?: string }) {
   const { pathname } = useLocation();
   const siteUrl = appConfig.velkoSiteUrl;
   return (
-    <header className={classNames("flex items-center justify-between gap-4 px-6 py-3", className)}>
+    <header className={classNames("focus-on-photo flex items-center justify-between gap-4 px-6 py-3", className)}>
       <nav aria-label={t("authHeader.navigation")} className="flex flex-wrap items-center gap-2">
         {siteUrl && (
           <a href={siteUrl} className={classNames(LINK, OTHER)}>

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router";
 import { appPath } from "../config/publicConfig";
 import { classNames } from "../ui/classNames";
+import { useScrollFocus } from "../ui/useScrollFocus";
 import { APP_VERSION } from "./appVersion";
 import { AuthHeader } from "./AuthHeader";
 import { LanguageSelect } from "./LanguageSelect";
@@ -34,6 +35,9 @@ export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
   const [photoOnly, setPhotoOnly] = useState(false);
   const mainRef = useRef<HTMLElement>(null);
   const photoRef = useRef<HTMLDivElement>(null);
+  const cardRef = useRef<HTMLDivElement>(null);
+  // On wide screens a long text scrolls inside the card.
+  useScrollFocus(cardRef);
   const language = uiLanguage(i18n.language);
   const photo = `url("${appPath(`brand/welcome-${language}.webp`)}")`;
 
@@ -60,6 +64,7 @@ export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
       {!photoOnly && <AuthHeader className={WIDE_ONLY} />}
       <main ref={mainRef} className="flex flex-1 items-center justify-center p-4 min-[861px]:px-6 min-[861px]:py-2">
         <div
+          ref={cardRef}
           className={classNames(
             "w-full max-w-[420px] overflow-hidden rounded-2xl border border-white/40 bg-surface-raised/85 shadow-2xl backdrop-blur-md",
             "min-[861px]:max-h-[calc(100dvh-140px)] min-[861px]:overflow-y-auto",
@@ -80,7 +85,7 @@ export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
         </div>
       </main>
       {!photoOnly && (
-        <footer className="flex flex-wrap items-center justify-center gap-x-4 gap-y-1 px-4 pb-4 text-xs text-white [text-shadow:0_1px_2px_rgb(0_0_0/0.6)]">
+        <footer className="focus-on-photo flex flex-wrap items-center justify-center gap-x-4 gap-y-1 px-4 pb-4 text-xs text-white [text-shadow:0_1px_2px_rgb(0_0_0/0.6)]">
           {FOOTER_LINKS.map(({ to, key }) => (
             <Link key={to} to={to} className="underline-offset-2 hover:underline">
               {t(key)}

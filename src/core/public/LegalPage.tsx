@@ -18,7 +18,7 @@ function LegalDocument({ id, language }: { id: LegalDocumentId; language: "ar" |
     gcTime: Infinity,
   });
   if (document.isPending) return <LoadingRows label={t("states.loading")} />;
-  if (document.isError) return <StateMessage tone="error" title={t("states.error")} description={t("states.errorDescription")} />;
+  if (document.isError) return <StateMessage pageHeading tone="error" title={t("states.error")} description={t("states.errorDescription")} />;
   return <article className="flex flex-col gap-3 text-sm text-text">{renderMiniMarkdown(document.data)}</article>;
 }
 
@@ -35,7 +35,7 @@ export function LegalPage() {
             <span className="sr-only">{t(`legal:titles.${doc}`)}</span>
           </>
         ) : (
-          <StateMessage tone="empty" title={t("states.notFound")} description={t("states.notFoundDescription")} />
+          <StateMessage pageHeading tone="empty" title={t("states.notFound")} description={t("states.notFoundDescription")} />
         )}
       </Card>
     </AuthLayout>

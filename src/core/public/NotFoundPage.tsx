@@ -6,7 +6,7 @@ export function NotFoundPage() {
   const { t } = useTranslation("common");
   return (
     <AuthLayout>
-      <StateMessage tone="empty" title={t("states.notFound")} description={t("states.notFoundDescription")} />
+      <StateMessage pageHeading tone="empty" title={t("states.notFound")} description={t("states.notFoundDescription")} />
     </AuthLayout>
   );
 }

@@ -13,6 +13,7 @@ import { StateMessage } from "../ui/StateMessage";
 import { StatusBadge } from "../ui/StatusBadge";
 import { ErrorIcon, SuccessIcon } from "../ui/icons";
 import { classNames } from "../ui/classNames";
+import { isolateIn } from "../ui/isolate";
 import { AuthLayout } from "./AuthLayout";
 import { fetchPublicAssetStatus, publicQrQueryKey, type PublicAssetStatus } from "./publicQr";
 import { pickLocalized } from "../../texts/i18n";
@@ -79,7 +80,7 @@ function AssetStatus({ status, token }: { status: PublicAssetStatus; token: stri
                 <StatusBadge tone={resultTone(status.last_inspection_result)} label={t(`inspections:overall.${status.last_inspection_result}`)} />
               )}
               {status.last_inspector_title && (
-                <span className="text-xs text-muted">{t("public.byTitle", { replace: { title: status.last_inspector_title } })}</span>
+                <span className="text-xs text-muted">{isolateIn(t("public.byTitle", { replace: { title: status.last_inspector_title } }), [status.last_inspector_title])}</span>
               )}
             </>
           ) : (
@@ -97,7 +98,11 @@ function AssetStatus({ status, token }: { status: PublicAssetStatus; token: stri
             {status.certificate_due_date && status.calibration !== "not_required" && <DueBadge due={status.certificate_due_date} />}
           </span>
         </Term>
-        {status.org_name && <Term label={t("public.organization")}>{status.org_name}</Term>}
+        {status.org_name && (
+          <Term label={t("public.organization")}>
+            <bdi>{status.org_name}</bdi>
+          </Term>
+        )}
       </dl>
       {/* A full page load: the member route behind it checks the session first. */}
       <a

@@ -14,5 +14,5 @@ export function RoleGate({ roles, children }: RoleGateProps) {
   const { t } = useTranslation("common");
   const { role } = useSession();
   if (role && roles.includes(role)) return children;
-  return <StateMessage tone="forbidden" title={t("states.forbidden")} description={t("states.forbiddenDescription")} />;
+  return <StateMessage pageHeading tone="forbidden" title={t("states.forbidden")} description={t("states.forbiddenDescription")} />;
 }

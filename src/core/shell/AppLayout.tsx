@@ -87,13 +87,18 @@ export function AppLayout() {
 
   return (
     <div className="flex h-dvh flex-col overflow-hidden bg-surface text-text">
+      {/* Out of sight above the screen until focused; a ring around its box shows it over any page. */}
       <a
         href="#main"
-        className="sr-only z-50 rounded-lg bg-brand px-4 py-2 font-semibold text-on-brand focus:not-sr-only focus:fixed focus:start-2 focus:top-2"
+        inert={menuOpen}
+        className="fixed start-2 top-2 z-50 -translate-y-[200%] rounded-lg bg-brand px-4 py-2 font-semibold text-on-brand shadow-lg outline-offset-2 focus:translate-y-0 focus:outline-2 focus:outline-focus"
       >
         {t("nav:skipToContent")}
       </a>
-      <TopBar onOpenMenu={openMenu} />
+      {/* While the drawer is open, everything behind it is out of reach. */}
+      <div inert={menuOpen} className="contents">
+        <TopBar onOpenMenu={openMenu} menuOpen={menuOpen} />
+      </div>
       <div className="flex min-h-0 flex-1 pt-14">
         <Sidebar
           collapsed={collapsed}
@@ -102,7 +107,7 @@ export function AppLayout() {
           onCloseMobile={closeMenu}
           onSignOutBlocked={openUnsynced}
         />
-        <main id="main" tabIndex={-1} className="flex min-w-0 flex-1 flex-col gap-4 overflow-y-auto p-3 outline-none sm:p-5">
+        <main id="main" inert={menuOpen} tabIndex={-1} className="flex min-w-0 flex-1 flex-col gap-4 overflow-y-auto p-3 outline-none sm:p-5">
           {!online && <Alert tone="warning">{t("common:states.offlineDescription")}</Alert>}
           <UpdateBanner />
           {otherUserWork ? <Alert tone="error">{t("nav:otherUserWork")}</Alert> : <Outlet />}

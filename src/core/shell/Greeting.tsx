@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Moon, Sun, Sunrise, Sunset, type LucideIcon } from "lucide-react";
 import { useSession } from "../session/SessionProvider";
 import { classNames } from "../ui/classNames";
+import { isolateIn } from "../ui/isolate";
 import { firstName, greetingPeriod, type GreetingPeriod } from "./greetingRules";
 
 export const GREETING_REFRESH_MS = 60_000;
@@ -32,7 +33,7 @@ export function Greeting() {
   return (
     <p className="flex max-w-full items-center gap-2 text-base font-semibold text-text">
       <Icon aria-hidden="true" size={20} className={classNames("shrink-0", look.colour)} />
-      <span className="max-w-[260px] truncate">{name ? t("greetingWithName", { replace: { greeting, name } }) : greeting}</span>
+      <span className="max-w-[260px] truncate">{name ? isolateIn(t("greetingWithName", { replace: { greeting, name } }), [name]) : greeting}</span>
     </p>
   );
 }

@@ -111,7 +111,7 @@ export function HeaderSearch() {
                         <span className="text-sm font-semibold text-text">
                           <span dir="ltr">{row.internal_code}</span>
                           {" — "}
-                          {row.name}
+                          <bdi>{row.name}</bdi>
                         </span>
                         <span className="text-xs text-muted">{pickLocalized(i18n.language, row.type_name_ar, row.type_name_en)}</span>
                       </button>

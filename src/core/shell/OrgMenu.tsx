@@ -45,11 +45,11 @@ export function OrgMenu() {
         )}
       >
         <OrgLogo url={logoUrl} size="small" />
-        <span className="min-w-0 truncate">{organization.name}</span>
+        <bdi className="min-w-0 truncate">{organization.name}</bdi>
         <ChevronDown aria-hidden="true" size={16} className={classNames("shrink-0 transition-transform", open && "rotate-180")} />
       </button>
       {open && (
-        <div ref={panelRef} className={popoverPanel("sm:w-80")}>
+        <div ref={panelRef} tabIndex={-1} className={popoverPanel("sm:w-80 outline-none")}>
           <div className="flex flex-col items-center gap-3 p-2 text-center">
             {role === "owner" ? (
               <IdentityImagePicker kind="logo" hasImage={Boolean(organization.logo_path)} label={t("photo.changeLogo")} onDone={refreshContext}>
@@ -59,8 +59,14 @@ export function OrgMenu() {
               logoUrl && <OrgLogo url={logoUrl} size="large" />
             )}
             <div className="min-w-0">
-              <p className="font-bold text-text">{organization.name}</p>
-              {organization.legal_name && <p className="text-sm text-muted">{organization.legal_name}</p>}
+              <p className="font-bold text-text">
+                <bdi>{organization.name}</bdi>
+              </p>
+              {organization.legal_name && (
+                <p className="text-sm text-muted">
+                  <bdi>{organization.legal_name}</bdi>
+                </p>
+              )}
             </div>
           </div>
           <dl className="mt-2 grid grid-cols-[auto_1fr] gap-x-4 gap-y-1 border-t border-border px-2 pt-3 text-sm">

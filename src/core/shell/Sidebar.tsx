@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useLocation } from "react-router";
 import { ChevronDown, ChevronsLeft, ChevronsRight, X } from "lucide-react";
@@ -18,6 +18,10 @@ export interface SidebarProps {
 }
 
 type FoldMap = Record<string, boolean>;
+
+/** The id that the top bar's menu button names as what it opens. */
+export const SIDEBAR_ID = "app-sidebar";
+const DRAWER_WIDTHS = "(min-width: 64rem)";
 
 function readFoldMap(): FoldMap {
   const stored = jsonStorage.get<unknown>(NAV_FOLDED_KEY, {});
@@ -43,8 +47,52 @@ export function Sidebar({ collapsed, mobileOpen, onToggleCollapsed, onCloseMobil
       if (event.key === "Escape" && !event.defaultPrevented) onCloseMobile();
     };
     document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
+    // Grown past the drawer widths, the side menu is a column again and nothing is left to close.
+    const wide = typeof window.matchMedia === "function" ? window.matchMedia(DRAWER_WIDTHS) : null;
+    const onWide = () => {
+      if (wide?.matches) onCloseMobile();
+    };
+    wide?.addEventListener("change", onWide);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      wide?.removeEventListener("change", onWide);
+    };
   }, [mobileOpen, onCloseMobile]);
+
+  // The open drawer holds the focus; once closed it hands it back to the button that opened it.
+  const navRef = useRef<HTMLElement>(null);
+  const closeRef = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (mobileOpen) {
+      wasOpen.current = true;
+      closeRef.current?.focus();
+      return;
+    }
+    if (!wasOpen.current) return;
+    wasOpen.current = false;
+    const active = document.activeElement;
+    if (!active || active === document.body || navRef.current?.contains(active)) {
+      document.querySelector<HTMLElement>(`[aria-controls="${SIDEBAR_ID}"]`)?.focus();
+    }
+  }, [mobileOpen]);
+
+  const keepFocusInside = (event: ReactKeyboardEvent<HTMLElement>) => {
+    if (!mobileOpen || event.key !== "Tab") return;
+    const controls = Array.from(navRef.current?.querySelectorAll<HTMLElement>("a[href], button:not(:disabled), select, input") ?? []).filter(
+      (control) => control.offsetParent !== null,
+    );
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    if (!first || !last) return;
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
 
   const toggleFold = (key: string) => {
     const next = { ...folded, [key]: !folded[key] };
@@ -58,12 +106,16 @@ export function Sidebar({ collapsed, mobileOpen, onToggleCollapsed, onCloseMobil
     <>
       {mobileOpen && <div aria-hidden="true" onClick={onCloseMobile} className="fixed inset-x-0 top-14 bottom-0 z-30 bg-black/40 lg:hidden" />}
       <nav
+        ref={navRef}
+        id={SIDEBAR_ID}
         aria-label={t("primary")}
+        onKeyDown={keepFocusInside}
         className={classNames(
           "flex shrink-0 flex-col border-e border-border bg-surface-raised text-text",
           // Drawer below the large breakpoint: out of view and unreachable while closed.
-          "max-lg:fixed max-lg:top-14 max-lg:bottom-0 max-lg:start-0 max-lg:z-40 max-lg:w-[280px] max-lg:transition-[translate,visibility]",
-          !mobileOpen && "max-lg:invisible max-lg:ltr:-translate-x-full max-lg:rtl:translate-x-full",
+          "max-lg:fixed max-lg:top-14 max-lg:bottom-0 max-lg:start-0 max-lg:z-40 max-lg:w-[280px]",
+          // Shown at once on opening, so that it can take the focus; hidden only once it has slid away.
+          mobileOpen ? "max-lg:transition-[translate]" : "max-lg:invisible max-lg:ltr:-translate-x-full max-lg:rtl:translate-x-full max-lg:transition-[translate,visibility]",
           rail ? "lg:w-[84px]" : "lg:w-[280px]",
         )}
       >
@@ -73,7 +125,7 @@ export function Sidebar({ collapsed, mobileOpen, onToggleCollapsed, onCloseMobil
             {!rail && <p className="text-xs text-muted">{t("versionShort", { replace: { version: APP_VERSION } })}</p>}
           </div>
           {mobileOpen ? (
-            <button type="button" aria-label={t("closeMenu")} onClick={onCloseMobile} className="inline-flex size-10 items-center justify-center rounded-lg hover:bg-surface-sunken">
+            <button ref={closeRef} type="button" aria-label={t("closeMenu")} onClick={onCloseMobile} className="inline-flex size-10 items-center justify-center rounded-lg hover:bg-surface-sunken">
               <X aria-hidden="true" size={20} />
             </button>
           ) : (

@@ -9,16 +9,19 @@ import { useHistoryNav } from "./historyNav";
 import { HeaderSearch } from "./HeaderSearch";
 import { OrgMenu } from "./OrgMenu";
 import { ScanIcon } from "./shellIcons";
+import { SIDEBAR_ID } from "./Sidebar";
 import { SiteFilterMenu } from "./SiteFilterMenu";
 import { topBarButton } from "./topBarStyles";
 import { paths } from "../router/paths";
 
 export interface TopBarProps {
   onOpenMenu: () => void;
+  /** The drawer is open: reported by the menu button. */
+  menuOpen?: boolean;
 }
 
 /** The bar across the top of every member page. */
-export function TopBar({ onOpenMenu }: TopBarProps) {
+export function TopBar({ onOpenMenu, menuOpen = false }: TopBarProps) {
   const { t } = useTranslation(["nav", "common"]);
   const { pathname } = useLocation();
   const { context } = useSession();
@@ -28,12 +31,21 @@ export function TopBar({ onOpenMenu }: TopBarProps) {
   return (
     <header className="fixed inset-x-0 top-0 z-40 flex h-14 items-center gap-1 border-b border-border bg-surface-raised px-2 text-text sm:gap-2 sm:px-3">
       <div className="flex shrink-0 items-center gap-1">
-        <button type="button" aria-label={t("nav:openMenu")} title={t("nav:openMenu")} onClick={onOpenMenu} className={topBarButton(false, "lg:hidden")}>
+        <button
+          type="button"
+          aria-label={t("nav:openMenu")}
+          title={t("nav:openMenu")}
+          aria-controls={SIDEBAR_ID}
+          aria-expanded={menuOpen}
+          onClick={onOpenMenu}
+          className={topBarButton(false, "lg:hidden")}
+        >
           <Menu aria-hidden="true" size={22} />
         </button>
         <Link to="/" className="hidden min-w-0 items-center gap-2 rounded-lg px-1 font-bold min-[481px]:flex">
           <img src={appPath("icons/icon-96.png")} alt="" className="size-8 shrink-0 rounded-md" />
-          <span className="hidden truncate sm:inline">{t("common:app.shortName")}</span>
+          {/* Read out at every width, shown from the small breakpoint. */}
+          <span className="truncate max-sm:sr-only">{t("common:app.shortName")}</span>
         </Link>
       </div>
       <div className="flex flex-1 items-center justify-center gap-1">

@@ -18,7 +18,7 @@ import { IdentityImagePicker } from "../../oversight/identity/IdentityImagePicke
 import { Avatar } from "./Avatar";
 import { signOutMember } from "./signOut";
 import { placeUserMenu, USER_MENU_WIDTH } from "./userMenuPlacement";
-import { usePopoverDismiss } from "./usePopover";
+import { usePopoverDismiss, usePopoverFocus } from "./usePopover";
 import { paths } from "../router/paths";
 
 export interface UserMenuProps {
@@ -49,6 +49,8 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
     setPlace(null);
   }, []);
   usePopoverDismiss(open, close, triggerRef, popoverRef);
+  // Hidden until placed, and a hidden popover cannot take focus.
+  usePopoverFocus(open && place !== null, triggerRef, popoverRef);
 
   useLayoutEffect(() => {
     if (!open) return;
@@ -107,6 +109,8 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
       signOut: () => signOutTo(paths.welcome.to()),
       onBlocked: () => {
         close();
+        // The dialog that opens hands focus back to where it was: the trigger, not the gone entry.
+        triggerRef.current?.focus();
         onSignOutBlocked();
       },
     });
@@ -129,7 +133,7 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
         <Avatar url={avatarUrl} name={name} />
         {!rail && (
           <>
-            <span className="min-w-0 flex-1 truncate text-sm font-semibold">{name}</span>
+            <bdi className="min-w-0 flex-1 truncate text-sm font-semibold">{name}</bdi>
             <ChevronUp aria-hidden="true" size={16} className={classNames("shrink-0 transition-transform", !open && "rotate-180")} />
           </>
         )}
@@ -139,15 +143,16 @@ export function UserMenu({ rail, onSignOutBlocked }: UserMenuProps) {
           <div
             ref={popoverRef}
             role="dialog"
+            tabIndex={-1}
             aria-label={t("nav:userMenu")}
             style={{ width: USER_MENU_WIDTH, left: place?.left ?? 0, top: place?.top ?? 0, visibility: place ? "visible" : "hidden" }}
-            className="fixed z-50 flex max-w-[calc(100vw-16px)] flex-col gap-3 rounded-xl border border-border bg-surface-raised p-3 text-text shadow-xl"
+            className="fixed z-50 flex max-w-[calc(100vw-16px)] flex-col outline-none gap-3 rounded-xl border border-border bg-surface-raised p-3 text-text shadow-xl"
           >
             <div className="flex flex-col items-center gap-1 text-center">
               <IdentityImagePicker kind="avatar" hasImage={Boolean(profile?.avatar_path)} label={t("nav:photo.change")} onDone={refreshContext}>
                 <Avatar url={avatarUrl} name={name} className="size-20 text-3xl" />
               </IdentityImagePicker>
-              <p className="max-w-full truncate font-bold">{name}</p>
+              <bdi className="block max-w-full truncate font-bold">{name}</bdi>
               {session?.user.email && (
                 <p dir="ltr" className="max-w-full truncate text-sm text-muted">
                   {session.user.email}

@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { classNames } from "./classNames";
+import { useScrollFocus } from "./useScrollFocus";
 
 export interface DataTableColumn<Row> {
   key: string;
@@ -17,8 +18,10 @@ export interface DataTableProps<Row> {
 }
 
 export function DataTable<Row>({ caption, columns, rows, rowKey, className }: DataTableProps<Row>) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  useScrollFocus(boxRef);
   return (
-    <div className={classNames("overflow-x-auto rounded-xl border border-border bg-surface-raised", className)}>
+    <div ref={boxRef} role="region" aria-label={caption} className={classNames("overflow-x-auto rounded-xl border border-border bg-surface-raised", className)}>
       <table className="w-full min-w-[640px] border-collapse text-sm text-text">
         <caption className="sr-only">{caption}</caption>
         <thead>

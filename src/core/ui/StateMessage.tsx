@@ -12,10 +12,13 @@ export interface StateMessageProps {
   description?: ReactNode;
   action?: ReactNode;
   className?: string;
+  /** The title is the page's own heading: for a state that stands in place of a whole page. */
+  pageHeading?: boolean;
 }
 
 /** The panel of a whole page or list that failed, is offline, is forbidden or is empty. */
-export function StateMessage({ tone, title, description, action, className }: StateMessageProps) {
+export function StateMessage({ tone, title, description, action, className, pageHeading = false }: StateMessageProps) {
+  const Title = pageHeading ? "h1" : "p";
   const Icon = tone === "error" ? ErrorIcon : tone === "offline" ? WifiOff : tone === "forbidden" ? BlockedIcon : InfoIcon;
   return (
     <div
@@ -23,7 +26,7 @@ export function StateMessage({ tone, title, description, action, className }: St
       className={classNames("flex flex-col items-center gap-3 rounded-xl border border-dashed border-border px-6 py-10 text-center", className)}
     >
       <Icon aria-hidden="true" size={40} className={tone === "error" ? "text-danger" : "text-muted"} />
-      <p className="text-lg font-semibold text-text">{title}</p>
+      <Title className="text-lg font-semibold text-text">{title}</Title>
       {description && <p className="max-w-prose text-sm text-muted">{description}</p>}
       {action && <div className="mt-1">{action}</div>}
     </div>

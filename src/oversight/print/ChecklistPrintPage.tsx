@@ -4,5 +4,9 @@ import { PageHeader } from "../../core/ui/PageHeader";
 // Least stand-in until the blank checklist print lands.
 export function ChecklistPrintPage() {
   const { t } = useTranslation("templates");
-  return <PageHeader title={t("print.heading")} />;
+  return (
+    <main>
+      <PageHeader title={t("print.heading")} />
+    </main>
+  );
 }

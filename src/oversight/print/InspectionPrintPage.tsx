@@ -4,5 +4,9 @@ import { PageHeader } from "../../core/ui/PageHeader";
 // Least stand-in until the inspection report print lands.
 export function InspectionPrintPage() {
   const { t } = useTranslation("reports");
-  return <PageHeader title={t("types.inspection.title")} />;
+  return (
+    <main>
+      <PageHeader title={t("types.inspection.title")} />
+    </main>
+  );
 }

@@ -55,7 +55,7 @@ export function FormatsSection() {
   return (
     <KitSection title={s.sections.formats}>
       <p className="text-sm text-muted">{s.formats.zoneNote}</p>
-      <DataTable caption={s.sections.formats} columns={columns} rows={rows} rowKey={(row) => row.key} />
+      <DataTable caption={s.formats.tableCaption} columns={columns} rows={rows} rowKey={(row) => row.key} />
       <p className="text-sm" data-date-only>
         {s.formats.dateOnly}: {formatDate("2026-03-05", { locale, timeZone: "America/Los_Angeles" })} · {screen.dateTime(new Date())}
       </p>

@@ -43,7 +43,7 @@ export function PanelsSections() {
   ];
   const columns = [
     { key: "code", header: s.table.code, cell: (row: SampleAsset) => <span dir="ltr">{row.code}</span> },
-    { key: "name", header: s.table.name, cell: (row: SampleAsset) => row.name, className: "text-start" },
+    { key: "name", header: s.table.name, cell: (row: SampleAsset) => <bdi>{row.name}</bdi>, className: "text-start" },
     { key: "status", header: s.table.status, cell: (row: SampleAsset) => <StatusBadge tone={row.tone} label={s.tones[row.tone]} /> },
     { key: "due", header: s.table.due, cell: (row: SampleAsset) => <DueBadge due={row.due} last={row.last} /> },
   ];

@@ -8,6 +8,7 @@ import { applyDocumentLanguage } from "../../i18n/locale";
 import { createQueryClient } from "../../query/queryClient";
 import { SessionProvider } from "../../session/SessionProvider";
 import { ToastProvider } from "../ToastProvider";
+import { focusFirstInvalidOnSubmit } from "../focusFirstInvalid";
 import { KitPage, type KitTheme } from "./KitPage";
 
 // Effects run in tree order, so this one, placed after the session provider, comes after the
@@ -42,6 +43,7 @@ async function start(): Promise<void> {
   const i18n = await createI18n(isSupportedLanguage(requested) ? requested : "ar", [initReactI18next]);
   applyDocumentLanguage(i18n.language, i18n);
   i18n.on("languageChanged", (language) => applyDocumentLanguage(language, i18n));
+  focusFirstInvalidOnSubmit(document);
 
   createRoot(rootElement).render(
     <StrictMode>

@@ -1,0 +1,298 @@
+/**
+ * The accessibility sweep: every built page and state, in both languages, both themes and at a phone
+ * and a laptop width. One page load per page and language; theme and width change in place.
+ */
+import type { Page } from "@playwright/test";
+import { expectAccessible, expectAccessibleEverywhere, expectAccessibleInBothThemes, findA11yIssues, setTheme } from "./a11y";
+import { expect, test, type DoubleHandle } from "./fixtures";
+import { signInAs, type SeededMember } from "./session";
+import { outboxDoc, putDocs } from "./syncDevice";
+import arActivation from "../src/texts/ar/activation.json" with { type: "json" };
+import arAuth from "../src/texts/ar/auth.json" with { type: "json" };
+import arCommon from "../src/texts/ar/common.json" with { type: "json" };
+import arNav from "../src/texts/ar/nav.json" with { type: "json" };
+import arSync from "../src/texts/ar/sync.json" with { type: "json" };
+import enActivation from "../src/texts/en/activation.json" with { type: "json" };
+import enAuth from "../src/texts/en/auth.json" with { type: "json" };
+import enCommon from "../src/texts/en/common.json" with { type: "json" };
+import enNav from "../src/texts/en/nav.json" with { type: "json" };
+import enSync from "../src/texts/en/sync.json" with { type: "json" };
+
+const LOCALE_KEY = "velko-inspect.locale";
+const TEXTS = {
+  ar: { activation: arActivation, auth: arAuth, common: arCommon, nav: arNav, sync: arSync },
+  en: { activation: enActivation, auth: enAuth, common: enCommon, nav: enNav, sync: enSync },
+} as const;
+type Lang = keyof typeof TEXTS;
+
+const USABLE = "usable2asset3token4abcdefghijklmnopqrstu";
+const UNUSABLE = "unusable2asset3token4abcdefghijklmnopqrs";
+const INACTIVE = "inactive2asset3token4abcdefghijklmnopqrs";
+const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+const labelStatus = (overrides: Record<string, unknown>) => ({
+  found: true,
+  active: true,
+  usable: true,
+  internal_code: "FL-0042",
+  type_name_ar: "رافعة شوكية",
+  type_name_en: "Forklift",
+  compliance_status: "needs_attention",
+  last_inspection_at: `${day(-400)}T08:00:00Z`,
+  last_inspection_result: "pass",
+  last_inspector_title: "Lead inspector",
+  next_due_date: day(-65),
+  calibration: "valid",
+  certificate_due_date: day(90),
+  org_name: "Gulf Works Trading Co.",
+  ...overrides,
+});
+
+const SITES = [
+  { id: "00000000-0000-4000-8000-0000000000b1", name: "North Yard" },
+  { id: "00000000-0000-4000-8000-0000000000b2", name: "الميناء" },
+];
+
+async function startIn(page: Page, lang: Lang): Promise<void> {
+  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: LOCALE_KEY, value: lang });
+}
+
+/** An in-app move, as a link would make it: the page is not loaded again. */
+async function moveTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
+/** The page has drawn what it loads: its main region is there and no loading rows are left. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByRole("main")).toBeVisible();
+  await expect(page.locator(".animate-pulse")).toHaveCount(0);
+}
+
+const h1 = (page: Page) => expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
+
+async function enterShell(page: Page, double: DoubleHandle, lang: Lang, path = "/"): Promise<SeededMember> {
+  const member = await signInAs(
+    page,
+    double,
+    { role: "owner", locale: lang, fullName: "Sara Nour", orgName: "Gulf Works Trading Co.", sites: SITES, email: "sara.nour@gulf.example" },
+    "/welcome",
+  );
+  await page.goto(path);
+  await expect(page.getByRole("navigation", { name: TEXTS[lang].nav.primary })).toBeVisible();
+  return member;
+}
+
+// Every member address, in two halves that run side by side.
+const MEMBER_PAGES = [
+  ["/onboarding", "/sites", "/sites/s1", "/projects", "/assets", "/assets/new", "/assets/import", "/assets/a1", "/assets/a1/edit", "/asset-types", "/assets/a1/inspect", "/templates", "/templates/library", "/templates/t1", "/inspections", "/inspections/i1", "/defects", "/reports"],
+  ["/defects/d1", "/my-actions", "/today", "/scan", "/notifications", "/find", "/q/tok/open", "/qr/print", "/users", "/users/invite", "/users/bulk", "/users/m1", "/certificates", "/archive", "/audit", "/notifications/deliveries", "/help", "/settings"],
+];
+
+test.describe.configure({ mode: "parallel" });
+test.setTimeout(90_000);
+
+test("the check finds what it is there to find", async ({ page }) => {
+  await page.goto("/welcome");
+  await page.setContent(`<html lang="en"><title>t</title><body><main><h2>x</h2><button></button><img src="a.png"><p style="color:#bbb;background:#fff">pale</p></main></body></html>`);
+  const { findings, rules } = await findA11yIssues(page);
+  expect(rules.length).toBeGreaterThan(50);
+  expect(Object.fromEntries(findings.map((f) => [f.rule, f.impact]))).toMatchObject({
+    "button-name": "critical",
+    "image-alt": "critical",
+    "color-contrast": "serious",
+    "page-has-heading-one": "moderate",
+  });
+});
+
+for (const lang of ["ar", "en"] as const) {
+  const x = TEXTS[lang];
+
+  test.describe(`in ${lang}`, () => {
+    test("welcome, sign-in and password reset, with the error box", async ({ page }) => {
+      await startIn(page, lang);
+      for (const path of ["/welcome", "/login", "/forgot-password", "/auth/reset"]) {
+        await page.goto(path);
+        await expect(page.locator("main")).toBeVisible();
+        await expectAccessibleEverywhere(page, path);
+      }
+      await page.goto("/forgot-password");
+      await page.getByLabel(x.auth.login.email).fill("nobody@example.test");
+      await page.getByRole("button", { name: x.auth.forgot.submit }).click();
+      await expect(page.getByLabel(x.auth.forgot.code)).toBeVisible();
+      await expectAccessibleEverywhere(page, "password reset, code step");
+      await page.goto("/login");
+      await page.getByLabel(x.auth.login.email).fill("nobody@example.test");
+      await page.locator("input[type=password]").fill("wrong-password-1");
+      await page.getByRole("button", { name: x.auth.login.submit }).click();
+      await expect(page.getByRole("alertdialog")).toBeVisible();
+      await expectAccessibleEverywhere(page, "the error box");
+    });
+
+    test("sign-up steps", async ({ page, double }) => {
+      await double.patch({
+        data: { activations: [{ token: "link-token-1", code: "424242", email: "owner@cranes.example", owner: { full_name: "Sara Nour", locale: lang } }, { token: "old-link", code: "111111", email: "x@y.example", expired: true }] },
+      });
+      await startIn(page, lang);
+      await page.goto("/activate");
+      await h1(page);
+      await expectAccessibleEverywhere(page, "sign-up form");
+      await page.locator("form [type=submit]").click();
+      await expectAccessible(page, "sign-up form with errors");
+      await page.getByLabel(x.activation.fields.orgName).fill("Gulf Works Trading Co.");
+      await page.getByLabel(x.activation.fields.ownerName).fill("Sara Nour");
+      await page.getByLabel(x.activation.fields.email).fill("sara@gulf.example");
+      await page.getByRole("checkbox", { name: x.activation.acceptLegal }).check();
+      await page.locator("form [type=submit]").click();
+      await expect(page.getByRole("heading", { level: 1, name: x.activation.sent.title })).toBeVisible();
+      await expectAccessibleEverywhere(page, "sign-up, code sent");
+      for (const path of ["/activate/complete?email=owner%40cranes.example", "/activate/complete?token=link-token-1", "/activate/complete?token=old-link"]) {
+        await page.goto(path);
+        await h1(page);
+        await expectAccessibleEverywhere(page, path);
+      }
+    });
+
+    test("invitation", async ({ page, double }) => {
+      const invitation = {
+        token: "invite-token-1",
+        email: "layla@cranes.example",
+        code: "381204",
+        org_name: "Gulf Works Trading Co.",
+        role: "inspector" as const,
+        site_names: ["North Yard", "Harbour"],
+        inviter_name: "Omar Saleh",
+        full_name: "Layla Haddad",
+        org_country: "SA",
+        locale: lang,
+      };
+      await double.patch({ data: { invitations: [invitation, { ...invitation, token: "old-token", state: "expired" }] } });
+      await startIn(page, lang);
+      for (const path of ["/accept-invitation", "/invite/invite-token-1", "/invite/old-token", "/invite/no-such-token"]) {
+        await page.goto(path);
+        await settled(page);
+        await h1(page);
+        await expectAccessibleEverywhere(page, path);
+      }
+    });
+
+    test("legal documents", async ({ page }) => {
+      await startIn(page, lang);
+      for (const path of ["/legal/privacy", "/legal/terms", "/legal/dpa", "/legal/subprocessors", "/legal/cookies"]) {
+        await page.goto(path);
+        await settled(page);
+        await h1(page);
+        await expectAccessibleEverywhere(page, path);
+      }
+    });
+
+    test("public label page, not found and account deletion", async ({ page, double }) => {
+      await double.patch({
+        data: {
+          qrPublic: {
+            [USABLE]: labelStatus({}),
+            [UNUSABLE]: labelStatus({ usable: false, internal_code: "CR-0007" }),
+            [INACTIVE]: labelStatus({ active: false, usable: false, internal_code: "GN-0003", last_inspection_at: null }),
+          },
+        },
+      });
+      await startIn(page, lang);
+      for (const path of [`/qr/${USABLE}`, `/q/${UNUSABLE}`, `/qr/${INACTIVE}`, "/qr/unknown2token", "/nothing-here", "/account/delete"]) {
+        await page.goto(path);
+        await settled(page);
+        await h1(page);
+        await expectAccessibleEverywhere(page, path);
+      }
+    });
+
+    test("the shell with its menus and the drawer", async ({ page, double }) => {
+      await enterShell(page, double, lang);
+      await expectAccessibleEverywhere(page, "dashboard");
+      await page.setViewportSize({ width: 1280, height: 800 });
+      for (const [name, role] of [
+        [x.nav.userMenu, "dialog"],
+        [`${x.nav.siteFilter.label}: ${x.nav.siteFilter.all}`, "menu"],
+      ] as const) {
+        await page.getByRole("button", { name, exact: true }).click();
+        await expect(page.getByRole(role).first()).toBeVisible();
+        await expectAccessibleInBothThemes(page, `${name} open`);
+        await page.keyboard.press("Escape");
+      }
+      await page.getByRole("button", { name: x.nav.search.open }).click();
+      await page.getByRole("searchbox").fill("FL");
+      await expectAccessibleInBothThemes(page, "search open");
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "Gulf Works Trading Co." }).click();
+      await expectAccessibleInBothThemes(page, "organisation menu open");
+      await page.keyboard.press("Escape");
+      await page.setViewportSize({ width: 360, height: 780 });
+      await page.getByRole("button", { name: x.nav.openMenu }).click();
+      await expect(page.getByRole("button", { name: x.nav.closeMenu })).toBeVisible();
+      await expectAccessibleInBothThemes(page, "drawer open");
+    });
+
+    test("the unsynced sign-out dialog and the sync page with items", async ({ page, double }) => {
+      await double.patch({ data: { syncDrop: ["defect.create"] } });
+      const member = await enterShell(page, double, lang, "/sync");
+      await expect(page.getByText(x.sync.allSynced)).toBeVisible();
+      await expectAccessibleEverywhere(page, "sync page, empty");
+      await expect
+        .poll(async () =>
+          putDocs(page, [outboxDoc(member.id, 1, "mine")]).then(
+            () => true,
+            () => false,
+          ),
+        )
+        .toBe(true);
+      await page.reload();
+      await expect(page.getByRole("region").first()).toBeVisible();
+      await expectAccessibleEverywhere(page, "sync page with items");
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.getByRole("button", { name: x.nav.userMenu }).click();
+      await page.getByRole("dialog", { name: x.nav.userMenu }).getByRole("button", { name: x.common.actions.signOut }).click();
+      await expect(page.getByRole("dialog", { name: x.nav.unsyncedTitle })).toBeVisible();
+      await expectAccessibleEverywhere(page, "unsynced sign-out dialog");
+    });
+
+    test("the privacy tab of the settings", async ({ page, double }) => {
+      await enterShell(page, double, lang, "/settings?tab=privacy");
+      await expect(page.getByRole("heading", { level: 2 }).first()).toBeVisible();
+      await expectAccessibleEverywhere(page, "privacy tab");
+    });
+
+    for (const [part, paths] of MEMBER_PAGES.entries()) {
+      test(`the member pages as they stand, part ${part + 1}`, async ({ page, double }) => {
+        await enterShell(page, double, lang);
+        for (const [index, path] of paths.entries()) {
+          await moveTo(page, path);
+          await expect.poll(() => page.evaluate(() => location.pathname)).toBe(path);
+          await h1(page);
+          // The frame around them was checked on the dashboard; each page in one theme and width.
+          await setTheme(page, index % 2 ? "dark" : "light");
+          await page.setViewportSize(index % 4 < 2 ? { width: 1280, height: 800 } : { width: 360, height: 780 });
+          await expectAccessible(page, path, { include: "#main" });
+        }
+      });
+    }
+
+    test("the forbidden state and the print pages", async ({ page, double }) => {
+      await signInAs(page, double, { role: "viewer", locale: lang }, "/welcome");
+      await page.goto("/assets/new");
+      await expect(page.getByRole("heading", { level: 1, name: x.common.states.forbidden })).toBeVisible();
+      await expectAccessibleEverywhere(page, "forbidden");
+      for (const path of ["/print/checklist/template/t1", "/print/inspection/i1"]) {
+        await page.goto(path);
+        await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toBeVisible();
+        await expectAccessibleEverywhere(page, path);
+      }
+    });
+
+    test("the kit page", async ({ page }) => {
+      await page.goto(`/kit.html?lang=${lang}`);
+      await h1(page);
+      await expectAccessibleEverywhere(page, "kit");
+    });
+  });
+}
+
