@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { signInAs } from "./session";
 import { checklists, TEMPLATE_IDS } from "./double/seeds/sample/checklists";
@@ -25,6 +26,8 @@ test.describe("checklist versions in the editor", () => {
   test("a new checklist is made, filled, reordered, saved, published, versioned, copied and archived", async ({ page, double }) => {
     const t = enTemplates;
     await openAsOwner(page, double, "/templates");
+    await expect(page.getByRole("table", { name: t.title })).toBeVisible();
+    await expectAccessible(page, "templates list");
     await page.getByRole("button", { name: t.actions.create }).click();
     await expect(page.getByRole("heading", { level: 1, name: t.newName })).toBeVisible();
     const [created] = await rpcCalls(double, "create_inspection_template");
@@ -47,6 +50,7 @@ test.describe("checklist versions in the editor", () => {
     await items.nth(0).getByTestId("drag-handle").dragTo(items.nth(2));
     const order = () => items.evaluateAll((cards) => cards.map((card) => (card.querySelectorAll("input")[3] as HTMLInputElement).value));
     await expect.poll(order).toEqual(["Alpha", "Charlie", "Bravo"]);
+    await expectAccessible(page, "template editor, a draft with unsaved items");
 
     await page.getByRole("button", { name: enCommon.actions.save }).click();
     await expect(page.getByText(t.unsaved)).toBeHidden();
@@ -70,6 +74,8 @@ test.describe("checklist versions in the editor", () => {
 
     await page.getByRole("button", { name: t.actions.archive }).click();
     const dialog = page.getByRole("dialog", { name: t.archiveTitle });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, "template editor, archive dialog");
     await dialog.getByLabel(enCommon.fields.reason).fill("  Replaced by the library checklist ");
     await dialog.getByRole("button", { name: t.actions.archive }).click();
     await expect(page.getByText(fill(t.versionLabel, { version: 1 }) + " · " + t.status.archived)).toBeVisible();
@@ -77,6 +83,7 @@ test.describe("checklist versions in the editor", () => {
     expect(bodyOf(archived).p_reason).toBe("Replaced by the library checklist");
     await expect(page.getByRole("button", { name: t.actions.duplicate })).toBeEnabled();
     await expect(page.getByRole("button", { name: t.actions.archive })).toHaveCount(0);
+    await expectAccessible(page, "template editor, an archived copy");
   });
 
   test("the Arabic templates list hides archived chains until asked, and opens a chain's version", async ({ page, double }) => {
@@ -89,10 +96,15 @@ test.describe("checklist versions in the editor", () => {
     await expect(table.getByRole("row", { name: /Generator monthly check/ })).toContainText(arCommon.none);
     await page.getByLabel(t.showArchived).check();
     await expect(table.getByRole("link", { name: "فحص الطفايات (قديم)" })).toBeVisible();
+    await expectAccessible(page, "templates list with archived templates");
     await table.getByRole("link", { name: "فحص الرافعة الشوكية اليومي" }).click();
     await expect(page).toHaveURL(new RegExp(`/templates/${TEMPLATE_IDS.forkliftV2}$`));
     await expect(page.getByText(t.lockedNotice)).toBeVisible();
     await expect(page.getByRole("region", { name: t.versions }).getByRole("link")).toHaveCount(2);
+    await expectAccessible(page, "template editor, a published version");
+    await page.getByRole("button", { name: t.actions.preview }).click();
+    await expect(page.getByRole("button", { name: t.actions.backToEdit })).toBeVisible();
+    await expectAccessible(page, "template editor, preview");
   });
 });
 
@@ -110,6 +122,7 @@ test.describe("asset types", () => {
     await dialog.getByLabel(t.types.fields.nameEn).fill("Air compressor");
     await dialog.getByLabel(t.typePicker.family).selectOption({ label: "المعدات الكهربائية" });
     await dialog.getByLabel(t.types.fields.frequency).fill("90");
+    await expectAccessible(page, "asset types, new type dialog");
     await dialog.getByRole("button", { name: arCommon.actions.save }).click();
     await expect(dialog).toBeHidden();
     const row = table.getByRole("row", { name: /Air compressor/ });
@@ -122,6 +135,7 @@ test.describe("asset types", () => {
     await row.getByRole("button").click();
     dialog = page.getByRole("dialog", { name: t.types.edit });
     await expect(dialog.getByLabel(t.types.fields.nameAr)).toHaveValue("ضاغط هواء");
+    await expectAccessible(page, "asset types, edit dialog");
     await dialog.getByLabel(t.types.fields.nameEn).fill("Air compressor 2");
     await dialog.getByRole("button", { name: arCommon.actions.save }).click();
     await expect(row).toContainText("Air compressor 2");
@@ -135,6 +149,7 @@ test.describe("asset types", () => {
     await dialog.getByRole("button", { name: arCommon.actions.save }).click();
     await expect(row).toContainText(t.typePicker.noFamily);
     expect((await rpcCalls(double, "set_asset_type_family")).map(bodyOf).at(-1)).toEqual({ p_id: newId, p_family_code: null });
+    await expectAccessible(page, "asset types");
   });
 
   test("a type whose checklist has no published version keeps it in its default checklist choice", async ({ page, double }) => {
@@ -142,6 +157,7 @@ test.describe("asset types", () => {
     await page.getByRole("row", { name: /Generator/ }).getByRole("button").click();
     const select = page.getByRole("dialog").getByLabel("Suggested template");
     await expect(select.locator("option:checked")).toHaveText("Generator monthly check");
+    await expectAccessible(page, "asset types, edit dialog with a default checklist");
     await page.getByRole("dialog").getByRole("button", { name: enCommon.actions.save }).click();
     const [updated] = await rpcCalls(double, "update_asset_type");
     expect(bodyOf(updated)).toMatchObject({ p_patch: { default_template_id: TEMPLATE_IDS.generatorChain } });
@@ -173,6 +189,7 @@ test.describe("the checklist library", () => {
     const scaffold = cards.filter({ hasText: "Scaffold checklist" });
     await scaffold.getByRole("button", { name: t.showItems }).click();
     await expect(scaffold.getByRole("listitem")).toHaveCount(4);
+    await expectAccessible(page, "checklist library, one card open");
     await forklift.getByRole("button", { name: t.showItems }).click();
     await expect(scaffold.getByRole("listitem")).toHaveCount(0);
 
@@ -186,6 +203,7 @@ test.describe("the checklist library", () => {
     await expect(scaffold.getByText(t.inYourTemplates)).toBeVisible();
     await expect(scaffold.getByRole("button", { name: t.addAgain })).toBeVisible();
     await expect(scaffold.getByRole("link", { name: t.open })).toHaveAttribute("href", `/templates/${String(bodyOf(copied).p_template_id)}`);
+    await expectAccessible(page, "checklist library after a copy");
   });
 
   test("in Arabic the cards read and sort by their Arabic names, found by a synonym", async ({ page, double }) => {
@@ -195,5 +213,6 @@ test.describe("the checklist library", () => {
     await page.getByLabel(t.search).fill("كلارك");
     await expect(page.getByText(fill(t.count, { count: 1 }))).toBeVisible();
     await expect(page.getByRole("region").getByRole("heading", { level: 2 })).toHaveText(["قائمة فحص الرافعة الشوكية"]);
+    await expectAccessible(page, "checklist library, searched");
   });
 });

@@ -40,7 +40,9 @@ export function AssetTypesPage() {
     { key: "status", header: t("types.fields.status"), cell: (row: AssetType) => t(`common:status.${row.status}`) },
     {
       key: "edit",
-      header: "",
+      // Positioned, so that the hidden header stays inside the table's own scrolling box.
+      header: <span className="sr-only">{t("common:actions.edit")}</span>,
+      className: "relative",
       cell: (row: AssetType) => (
         <Button type="button" variant="ghost" aria-label={`${t("common:actions.edit")}: ${typeName(row)}`} onClick={() => open(row)}>
           {t("common:actions.edit")}

@@ -77,7 +77,7 @@ export const ItemCard = memo(function ItemCard({ item, index, count, editable, d
             <GripVertical size={20} />
           </span>
         )}
-        <h3 className="text-sm font-bold">{t("itemNumber", { replace: { number: index + 1 } })}</h3>
+        <h2 className="text-sm font-bold">{t("itemNumber", { replace: { number: index + 1 } })}</h2>
         <StatusBadge tone={severityTone(item.default_severity)} label={t(`common:severity.${item.default_severity}`)} />
         {editable && (
           <div className="ms-auto flex gap-1">
