@@ -116,4 +116,11 @@ describe("the template editor", () => {
     await waitFor(() => expect(text().value).toBe("Changed again"));
     expect(screen.getByRole("button", { name: t("templates:actions.publish") })).toBeEnabled();
   });
+
+  it("shows a missing version as not found, under the page's title, without retrying", async () => {
+    server.tpl = null;
+    const { t } = await renderPage(<TemplateEditorPage />, { role: "owner", path: "/templates/gone", route: "/templates/:id" });
+    expect(await screen.findByText(t("errors:template.not_found"))).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: t("templates:title") })).toBeInTheDocument();
+  });
 });
