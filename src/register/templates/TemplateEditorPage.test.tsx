@@ -117,7 +117,7 @@ describe("the template editor", () => {
     expect(screen.getByRole("button", { name: t("templates:actions.publish") })).toBeEnabled();
   });
 
-  it("shows a missing version as not found, under the page's title, without retrying", async () => {
+  it("shows a missing version as not found, under the page's title", async () => {
     server.tpl = null;
     const { t } = await renderPage(<TemplateEditorPage />, { role: "owner", path: "/templates/gone", route: "/templates/:id" });
     expect(await screen.findByText(t("errors:template.not_found"))).toBeInTheDocument();
