@@ -36,7 +36,7 @@ export function TemplateEditorView({ loaded, editor }: TemplateEditorViewProps) 
 
   const header = (
     <PageHeader
-      title={tpl.name}
+      title={<bdi>{tpl.name}</bdi>}
       description={`${t("versionLabel", { replace: { version: tpl.version } })} · ${t(`status.${tpl.status}`)}`}
       actions={
         <>

@@ -32,7 +32,7 @@ export function TemplatesPage() {
 
   const version = (value: number | null) => (value === null ? t("common:none") : t("versionLabel", { replace: { version: value } }));
   const columns = [
-    { key: "name", header: t("fields.name"), cell: (row: TemplateSummary) => <Link to={paths.template.to({ id: row.id })} className={TEXT_LINK}>{row.name}</Link> },
+    { key: "name", header: t("fields.name"), cell: (row: TemplateSummary) => <Link to={paths.template.to({ id: row.id })} className={TEXT_LINK}><bdi>{row.name}</bdi></Link> },
     { key: "version", header: t("fields.version"), cell: (row: TemplateSummary) => version(row.version) },
     { key: "status", header: t("fields.status"), cell: (row: TemplateSummary) => <StatusBadge tone={templateStatusTone(row.status)} label={t(`status.${row.status}`)} /> },
     { key: "published", header: t("fields.publishedVersion"), cell: (row: TemplateSummary) => version(row.published_version) },
