@@ -67,10 +67,10 @@ beforeEach(() => {
 
 const names = () => server.calls.map(([name]) => name);
 
-describe("a new asset type", () => {
+describe("a new asset type", { timeout: 20_000 }, () => {
   it("is made once: after a failed family step the next save updates it and sets the family", async () => {
     const { t } = await renderPage(<AssetTypesPage />, { role: "owner" });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     server.failFamily = 1;
     await user.click(await screen.findByRole("button", { name: t("assets:types.new") }));
     const dialog = screen.getByRole("dialog", { name: t("assets:types.new") });

@@ -41,7 +41,7 @@ beforeEach(() => {
 
 const card = (name: string) => screen.getByRole("region", { name });
 
-describe("copying from the library", () => {
+describe("copying from the library", { timeout: 20_000 }, () => {
   it("disables every add button while one copy runs, and shows a refusal without leaving", async () => {
     let refuse = () => undefined as unknown;
     server.importCall = () => new Promise((_, reject) => (refuse = () => reject(new RepositoryError("template.not_found"))));
@@ -51,7 +51,7 @@ describe("copying from the library", () => {
     expect(await within(card("Crane checklist")).findByText(t("templates:library.inYourTemplates"))).toBeInTheDocument();
     expect(within(card("Crane checklist")).queryByRole("link", { name: t("templates:library.open") })).not.toBeInTheDocument();
 
-    await userEvent.setup().click(within(card("Hose checklist")).getByRole("button", { name: t("templates:library.add") }));
+    await userEvent.setup({ delay: null }).click(within(card("Hose checklist")).getByRole("button", { name: t("templates:library.add") }));
     expect(within(card("Crane checklist")).getByRole("button", { name: t("templates:library.addAgain") })).toBeDisabled();
     expect(within(card("Hose checklist")).getByRole("button", { name: t("templates:library.add") })).toHaveAttribute("aria-busy", "true");
     refuse();

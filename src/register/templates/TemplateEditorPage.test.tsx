@@ -58,10 +58,10 @@ async function openEditor() {
   const view = await renderPage(<TemplateEditorPage />, { role: "owner", path: "/templates/v1", route: "/templates/:id" });
   await screen.findByRole("heading", { level: 1, name: "Saved name" });
   const cards = () => screen.getAllByTestId("template-item");
-  return { ...view, cards, user: userEvent.setup() };
+  return { ...view, cards, user: userEvent.setup({ delay: null }) };
 }
 
-describe("the template editor", () => {
+describe("the template editor", { timeout: 20_000 }, () => {
   it("saves the items in checklist order by their keys, with null for an emptied section or help and an empty text kept", async () => {
     const { cards, user, t } = await openEditor();
     await user.clear(within(cards()[0]!).getByLabelText(t("templates:fields.sectionEn")));

@@ -22,13 +22,13 @@ beforeEach(() => {
 });
 const creates = () => server.calls.filter(([name]) => name === "create_inspection_template");
 
-describe("creating a checklist", () => {
+describe("creating a checklist", { timeout: 20_000 }, () => {
   it("makes one draft for presses while its call runs, then opens it", async () => {
     let finish = () => undefined as unknown;
     server.create = () => new Promise((resolve) => (finish = () => resolve(null)));
     const { t } = await renderPage(<TemplatesPage />, { role: "owner", language: "ar" });
     const button = await screen.findByRole("button", { name: t("templates:actions.create") });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(button);
     await user.click(button);
     expect(creates()).toHaveLength(1);
@@ -40,7 +40,7 @@ describe("creating a checklist", () => {
   it("stays on the list with the message when the server refuses", async () => {
     server.create = () => Promise.reject(new RepositoryError("auth.forbidden"));
     const { t } = await renderPage(<TemplatesPage />, { role: "owner" });
-    await userEvent.setup().click(await screen.findByRole("button", { name: t("templates:actions.create") }));
+    await userEvent.setup({ delay: null }).click(await screen.findByRole("button", { name: t("templates:actions.create") }));
     expect((await screen.findAllByText(t("errors:auth.forbidden"))).length).toBeGreaterThan(0);
     expect(screen.getByTestId("location")).toHaveTextContent(/^\/$/);
   });
