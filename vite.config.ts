@@ -27,7 +27,7 @@ function chunkSizeWarning(): Plugin {
 }
 
 // Extra HTML entries (review pages) are built beside the app but never linked from it.
-const extraPages = ["kit.html"].filter((page) => existsSync(resolve(import.meta.dirname, page)));
+const extraPages = ["kit.html", "evidence.html"].filter((page) => existsSync(resolve(import.meta.dirname, page)));
 
 export default defineConfig({
   plugins: [react(), tailwindcss(), chunkSizeWarning()],

@@ -8,3 +8,4 @@ import "./accounts";
 import "./templates";
 import "./assetTypes";
 import "./library";
+import "./evidence";

@@ -10,3 +10,4 @@ export const loadNetwork = () => import("@capacitor/network");
 export const loadShare = () => import("@capacitor/share");
 export const loadStatusBar = () => import("@capacitor/status-bar");
 export const loadSqlite = () => import("@capacitor-community/sqlite");
+export const loadNativeSettings = () => import("capacitor-native-settings");

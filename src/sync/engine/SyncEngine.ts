@@ -93,6 +93,11 @@ export class SyncEngine {
     return this.mediaQueue.enqueue(item, bytes);
   }
 
+  /** Removes queued files again, items and bytes; a pass that already holds one stores it no more. */
+  withdrawMedia(clientFileIds: readonly string[]): Promise<void> {
+    return this.mediaQueue.withdraw(clientFileIds);
+  }
+
   sync(userId: string, options: { pull?: boolean } = {}): Promise<void> {
     if (this.running) return this.running;
     const run = this.pass(userId, options.pull ?? true).finally(() => {

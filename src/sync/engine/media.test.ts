@@ -215,3 +215,38 @@ describe("media processing", () => {
     expect((await engine.summary()).pending).toBe(1);
   });
 });
+
+describe("withdrawing queued files", () => {
+  it("removes the items and their bytes, leaving the other files queued", async () => {
+    const { engine, store, blobs, transport } = makeEngine();
+    for (const id of ["m1", "m2", "keep"]) await engine.enqueueMedia(photo(id), BYTES);
+    await engine.withdrawMedia(["m1", "m2", "never-stored"]);
+    expect((await engine.media()).map((item) => item.clientFileId)).toEqual(["keep"]);
+    await expect(blobs.read("m1")).resolves.toBeUndefined();
+    await engine.sync(ME);
+    expect(transport.uploads.map((upload) => upload.path)).toEqual(["org/site/asset/inspections/keep.jpg"]);
+    expect(await store.get(MEDIA, "m2")).toBeUndefined();
+  });
+
+  it("keeps a pass that was uploading the file from registering it or storing it again", async () => {
+    const { engine, store, blobs, transport } = makeEngine();
+    let release!: () => void;
+    let uploading!: () => void;
+    const started = new Promise<void>((resolve) => (uploading = resolve));
+    transport.answerUpload = () => {
+      uploading();
+      return new Promise<void>((resolve) => (release = resolve));
+    };
+    await engine.enqueueMedia(photo("m1"), BYTES);
+    await engine.enqueueMedia(photo("m2"), BYTES);
+    const pass = engine.sync(ME);
+    await started;
+    await engine.withdrawMedia(["m1", "m2"]);
+    release();
+    await pass;
+    expect(transport.uploads).toHaveLength(1);
+    expect(transport.registrations).toEqual([]);
+    expect(await store.list(MEDIA)).toEqual([]);
+    await expect(blobs.read("m1")).resolves.toBeUndefined();
+  });
+});

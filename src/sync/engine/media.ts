@@ -27,7 +27,18 @@ function registrationOf(item: MediaItem): EvidenceRegistration {
 
 /** Evidence files: uploaded once their operation is on the server, registered, then verified. */
 export class MediaQueue {
+  // Files taken back by `withdraw`: a pass that listed one before never stores it again.
+  private readonly withdrawn = new Set<string>();
+
   constructor(private readonly state: EngineState) {}
+
+  private gone(item: MediaItem): boolean {
+    return this.withdrawn.has(item.clientFileId);
+  }
+
+  private async save(item: MediaItem): Promise<void> {
+    if (!this.gone(item)) await this.state.store.put(MEDIA, item.clientFileId, item);
+  }
 
   async enqueue(item: NewMediaItem, bytes: Uint8Array): Promise<void> {
     const { state } = this;
@@ -44,11 +55,11 @@ export class MediaQueue {
     const items = (await store.list<MediaItem>(MEDIA)).filter((item) => item.userId === userId && PROCESSABLE.has(item.status)).sort(byCreatedAt);
     const kept: MediaItem[] = [];
     for (const item of items) {
-      if (item.error && item.nextAttemptAt > now) continue;
+      if (this.gone(item) || (item.error && item.nextAttemptAt > now)) continue;
       if (item.dependsOn) {
         const parent = await store.get<OutboxItem>(OUTBOX, item.dependsOn);
         if (parent?.status === "failed_permanent") {
-          await store.put(MEDIA, item.clientFileId, { ...item, status: "failed_permanent", error: "sync.parent_rejected" });
+          await this.save({ ...item, status: "failed_permanent", error: "sync.parent_rejected" });
           onChange();
           continue;
         }
@@ -57,8 +68,9 @@ export class MediaQueue {
       let current = item;
       if (current.status === "pending") {
         const bytes = await blobs.read(current.clientFileId);
+        if (this.gone(current)) continue;
         if (!bytes) {
-          await store.put(MEDIA, current.clientFileId, { ...current, status: "failed_permanent", error: "file.missing_on_device" });
+          await this.save({ ...current, status: "failed_permanent", error: "file.missing_on_device" });
           onChange();
           continue;
         }
@@ -71,8 +83,10 @@ export class MediaQueue {
         }
         // Kept at once, so that a pass cut off before the registration does not send the bytes again.
         current = { ...current, status: "uploaded" };
-        await store.put(MEDIA, current.clientFileId, current);
+        await this.save(current);
       }
+      // Never registered, an uploaded object of a withdrawn file belongs to no record.
+      if (this.gone(current)) continue;
       if (current.status === "uploaded") {
         try {
           await server.registerEvidence(registrationOf(current));
@@ -85,7 +99,8 @@ export class MediaQueue {
         current = { ...current, status: "registered" };
       }
       current = { ...current, error: undefined, attempts: 0 };
-      await store.put(MEDIA, current.clientFileId, current);
+      if (this.gone(current)) continue;
+      await this.save(current);
       kept.push(current);
       onChange();
     }
@@ -93,7 +108,7 @@ export class MediaQueue {
   }
 
   private async verify(kept: MediaItem[]): Promise<void> {
-    const { store, blobs, server } = this.state;
+    const { blobs, server } = this.state;
     try {
       await server.requestVerification?.();
     } catch {
@@ -103,18 +118,19 @@ export class MediaQueue {
       const answer = await server.evidenceStatus(kept.map((item) => item.clientFileId));
       const rows = new Map(answer.map((row) => [row.client_file_id, row]));
       for (const item of kept) {
+        if (this.gone(item)) continue;
         const row = rows.get(item.clientFileId);
         if (row?.status === "verified") {
           if (typeof row.sha256 !== "string" || row.sha256 === "") continue;
           if (row.sha256.toLowerCase() === item.sha256.toLowerCase()) {
             await blobs.remove(item.clientFileId);
-            await store.put(MEDIA, item.clientFileId, { ...item, status: "verified", error: undefined });
+            await this.save({ ...item, status: "verified", error: undefined });
           } else {
             // The server holds other bytes than these: asking again would never change that.
-            await store.put(MEDIA, item.clientFileId, { ...item, status: "failed_permanent", error: HASH_MISMATCH });
+            await this.save({ ...item, status: "failed_permanent", error: HASH_MISMATCH });
           }
         } else if (row?.status === "failed") {
-          await store.put(MEDIA, item.clientFileId, { ...item, status: "failed_permanent", error: isErrorCode(row.error) ? row.error : "file.invalid" });
+          await this.save({ ...item, status: "failed_permanent", error: isErrorCode(row.error) ? row.error : "file.invalid" });
         }
       }
     } catch {
@@ -124,18 +140,32 @@ export class MediaQueue {
   }
 
   async fail(item: MediaItem, failure: unknown): Promise<void> {
-    const { store } = this.state;
     const attempts = item.attempts + 1;
     if (failure instanceof PermanentError && failure.code !== "file.not_uploaded") {
-      await store.put(MEDIA, item.clientFileId, { ...item, status: "failed_permanent", error: failure.code, attempts });
+      await this.save({ ...item, status: "failed_permanent", error: failure.code, attempts });
       return;
     }
     const nextAttemptAt = computeNextAttemptAt(this.state.now(), attempts);
     if (failure instanceof PermanentError) {
-      await store.put(MEDIA, item.clientFileId, { ...item, status: "pending", error: "file.not_uploaded", attempts, nextAttemptAt });
+      await this.save({ ...item, status: "pending", error: "file.not_uploaded", attempts, nextAttemptAt });
       return;
     }
-    await store.put(MEDIA, item.clientFileId, { ...item, error: "network.offline", attempts, nextAttemptAt });
+    await this.save({ ...item, error: "network.offline", attempts, nextAttemptAt });
+  }
+
+  /**
+   * Takes files of one queueing back, items and bytes, when a later file of it could not be
+   * stored: what no payload will name must not reach the server.
+   */
+  async withdraw(clientFileIds: readonly string[]): Promise<void> {
+    for (const id of clientFileIds) this.withdrawn.add(id);
+    await this.state.exclusive(async () => {
+      for (const id of clientFileIds) {
+        await this.state.blobs.remove(id);
+        await this.state.store.delete(MEDIA, id);
+      }
+    });
+    this.state.onChange();
   }
 
   /** Makes the item due now, a refused one pending again; the caller holds the lock. */

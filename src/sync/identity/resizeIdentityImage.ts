@@ -1,46 +1,18 @@
 import { MediaError } from "../../core/backend/errors";
+import { decodeImage, encodeCanvas, type DecodedImage } from "../../core/files/decodeImage";
 
 /** The largest source picture accepted: 10 MiB. */
 export const IDENTITY_IMAGE_MAX_BYTES = 10 * 1024 * 1024;
 const SOURCE_TYPES = new Set(["image/png", "image/jpeg", "image/webp"]);
 const QUALITY = 0.85;
 
-interface Decoded {
-  source: CanvasImageSource;
-  width: number;
-  height: number;
-  release: () => void;
-}
-
-async function decode(blob: Blob): Promise<Decoded> {
-  if (typeof createImageBitmap === "function") {
-    const bitmap = await createImageBitmap(blob, { imageOrientation: "from-image" });
-    return { source: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
-  }
-  // Image elements apply the stored orientation themselves.
-  const url = URL.createObjectURL(blob);
-  const image = new Image();
-  image.src = url;
-  try {
-    await image.decode();
-  } catch (failure) {
-    URL.revokeObjectURL(url);
-    throw failure;
-  }
-  return { source: image, width: image.naturalWidth, height: image.naturalHeight, release: () => URL.revokeObjectURL(url) };
-}
-
-function encode(canvas: HTMLCanvasElement, type: string): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, type, QUALITY));
-}
-
 /** A logo or avatar scaled down (never up) to fit `longest` pixels, in the output type. */
 export async function resizeIdentityImage(blob: Blob, longest: number, type: string): Promise<Blob> {
   if (!SOURCE_TYPES.has(blob.type)) throw new MediaError("file.type_not_allowed");
   if (blob.size > IDENTITY_IMAGE_MAX_BYTES) throw new MediaError("file.too_large");
-  let decoded: Decoded;
+  let decoded: DecodedImage;
   try {
-    decoded = await decode(blob);
+    decoded = await decodeImage(blob);
   } catch {
     throw new MediaError("file.type_not_allowed");
   }
@@ -59,7 +31,7 @@ export async function resizeIdentityImage(blob: Blob, longest: number, type: str
     if (!context) throw new MediaError("file.type_not_allowed");
     context.drawImage(decoded.source, 0, 0, canvas.width, canvas.height);
     release();
-    const encoded = await encode(canvas, type);
+    const encoded = await encodeCanvas(canvas, type, QUALITY);
     if (!encoded || encoded.size === 0) throw new MediaError("file.type_not_allowed");
     return encoded;
   } catch (failure) {
