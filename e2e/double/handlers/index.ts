@@ -9,3 +9,7 @@ import "./templates";
 import "./assetTypes";
 import "./library";
 import "./evidence";
+import "./notifications";
+import "./users";
+import "./dashboard";
+import "./print";

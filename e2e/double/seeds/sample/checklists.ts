@@ -8,12 +8,12 @@ import type { Row, Seed } from "../../state";
 const id = (n: number) => `5a3f0c1e-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
 export const LIBRARY_TEMPLATE_IDS = {
-  forklift: id(601),
-  mobileCrane: id(602),
-  extinguisher: id(603),
-  scaffold: id(604),
-  welding: id(605),
-  general: id(606),
+  forklift: id(1601),
+  mobileCrane: id(1602),
+  extinguisher: id(1603),
+  scaffold: id(1604),
+  welding: id(1605),
+  general: id(1606),
 } as const;
 
 /** The sample organisation's checklist chains and their versions. */
@@ -94,7 +94,7 @@ const LIBRARY: [key: keyof typeof LIBRARY_TEMPLATE_IDS, type: string, ar: string
   ]],
 ];
 
-let itemSerial = 700;
+let itemSerial = 1700;
 const libraryTemplates: Row[] = [];
 const libraryItems: Row[] = [];
 for (const [key, typeCode, nameAr, nameEn, items] of LIBRARY) {

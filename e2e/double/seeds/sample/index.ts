@@ -6,9 +6,13 @@
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { checklists } from "./checklists";
+import { dashboard } from "./dashboard";
 import { labels } from "./labels";
+import { notifications } from "./notifications";
 import { people } from "./people";
+import { print } from "./print";
 import { sites } from "./sites";
+import { users } from "./users";
 
 export const sampleSeed = mergeSeeds(
   people,
@@ -16,4 +20,8 @@ export const sampleSeed = mergeSeeds(
   labels,
   assets,
   checklists,
+  notifications,
+  users,
+  dashboard,
+  print,
 );
