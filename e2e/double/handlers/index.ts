@@ -13,3 +13,6 @@ import "./notifications";
 import "./users";
 import "./dashboard";
 import "./print";
+import "./records";
+import "./members";
+import "./settings";

@@ -8,9 +8,12 @@ import { assets } from "./assets";
 import { checklists } from "./checklists";
 import { dashboard } from "./dashboard";
 import { labels } from "./labels";
+import { members } from "./members";
 import { notifications } from "./notifications";
+import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
+import { registers } from "./registers";
 import { sites } from "./sites";
 import { users } from "./users";
 
@@ -24,4 +27,7 @@ export const sampleSeed = mergeSeeds(
   users,
   dashboard,
   print,
+  registers,
+  members,
+  orgSettings,
 );
