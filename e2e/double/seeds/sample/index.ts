@@ -6,6 +6,7 @@
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
+import { checklists } from "./checklists";
 import { dashboard } from "./dashboard";
 import { labels } from "./labels";
 import { members } from "./members";
@@ -22,6 +23,7 @@ export const sampleSeed = mergeSeeds(
   sites,
   labels,
   assets,
+  checklists,
   notifications,
   users,
   dashboard,
