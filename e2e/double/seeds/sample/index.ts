@@ -6,6 +6,7 @@
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
+import { checklists } from "./checklists";
 import { dashboard } from "./dashboard";
 import { defects } from "./defects";
 import { labels } from "./labels";
@@ -23,13 +24,14 @@ export const sampleSeed = mergeSeeds(
   sites,
   labels,
   assets,
+  checklists,
   notifications,
   users,
   dashboard,
   print,
-  assetRegister,
   registers,
   members,
   orgSettings,
+  assetRegister,
   defects,
 );
