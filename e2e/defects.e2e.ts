@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expectAccessible } from "./a11y";
+import { expectAccessible, expectAccessibleEverywhere } from "./a11y";
 import { ASSET_ID, PHOTO, action, defect, enter, rows, secondPage, seedAsset, seedSiteMember, shoot } from "./defectsWorld";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { moveTo } from "./navigation";
@@ -59,7 +59,7 @@ test("in Arabic, a defect reported offline waits on the device and is listed onc
   await expect(page.getByRole("table").getByRole("link")).toHaveText(["تسرب زيت من الأسطوانة", older.title as string]);
   const [created] = (await rows(double, "defects")).filter((row) => row.id !== older.id);
   expect(created).toMatchObject({ asset_id: ASSET_ID, title: "تسرب زيت من الأسطوانة", description: null, severity: "critical", status: "open", opened_by: inspector.id });
-  await expectAccessible(page, "defects list after the sync");
+  await expectAccessibleEverywhere(page, "defects list after the sync");
   await page.getByRole("tab", { name: arDefects.views.board }).click();
   await expect(page.getByRole("heading", { level: 2 })).toHaveText(
     ["open", "assigned", "in_progress", "pending_verification", "reopened"].map((status) => `${arDefects.status[status as "open"]} (${status === "open" ? 2 : 0})`),
@@ -229,7 +229,7 @@ test("in English, a closed defect is reopened and then cancelled, each with its 
   await expect(page.getByText("Duplicate of an earlier report").first()).toBeVisible();
   await expect(page.getByRole("button", { name: enDefects.actions.assign })).toBeHidden();
   expect(await serverStatus(double, "defects", closed.id)).toBe("cancelled");
-  await expectAccessible(page, "cancelled defect page");
+  await expectAccessibleEverywhere(page, "cancelled defect page");
 });
 
 test("in Arabic, an inspector's repair waits for confirmation, and a manager's confirmation as verified closes it", async ({ page, browser, double }) => {
