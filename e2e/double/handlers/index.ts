@@ -6,3 +6,4 @@ import "./shell";
 import "./sync";
 import "./accounts";
 import "./evidence";
+import "./inspectionRun";

@@ -1,4 +1,5 @@
 import type { Seed } from "../../state";
+import { CHAIN_IDS } from "./inspectionRun";
 import { LABEL_TOKENS } from "./labels";
 import { JEDDAH, RIYADH } from "./sites";
 
@@ -21,6 +22,7 @@ export const assets: Seed = {
         type_name_ar: "رافعة شوكية",
         type_name_en: "Forklift",
         qr_token: LABEL_TOKENS.forklift,
+        template_chain_id: CHAIN_IDS.forklift,
         deleted_at: null,
       },
       {
@@ -32,6 +34,7 @@ export const assets: Seed = {
         type_name_ar: "رافعة برجية",
         type_name_en: "Tower crane",
         qr_token: LABEL_TOKENS.crane,
+        template_chain_id: CHAIN_IDS.crane,
         deleted_at: null,
       },
       {
@@ -43,6 +46,7 @@ export const assets: Seed = {
         type_name_ar: "مولد كهربائي",
         type_name_en: "Generator",
         qr_token: LABEL_TOKENS.generator,
+        template_chain_id: CHAIN_IDS.generator,
         deleted_at: null,
       },
     ],

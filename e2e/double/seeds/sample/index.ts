@@ -5,6 +5,7 @@
  */
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
+import { inspectionRun } from "./inspectionRun";
 import { labels } from "./labels";
 import { people } from "./people";
 import { sites } from "./sites";
@@ -14,4 +15,5 @@ export const sampleSeed = mergeSeeds(
   sites,
   labels,
   assets,
+  inspectionRun,
 );
