@@ -1,0 +1,85 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y";
+import { expect, test } from "./fixtures";
+import { appliedIds, ASSET_CODE, ASSET_ID, bigPhoto, drawSignature, pushedItems, runPath, seedRun, TEMPLATE_ID } from "./runFixture";
+import { seedMember, signIn } from "./session";
+import { readDocs } from "./syncDevice";
+import arInspections from "../src/texts/ar/inspections.json" with { type: "json" };
+import enCommon from "../src/texts/en/common.json" with { type: "json" };
+import enInspections from "../src/texts/en/inspections.json" with { type: "json" };
+
+const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+
+// Screenshots for review go outside the repository, only when a folder is named.
+const shotsDir = process.env.RUN_SHOTS_DIR;
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!shotsDir) return;
+  mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: join(shotsDir, `${name}.png`), fullPage: true });
+}
+
+/** Presses a result button of the item named by its text. */
+async function answer(page: Page, item: string, result: string): Promise<void> {
+  await page.getByRole("radiogroup", { name: item }).getByRole("radio", { name: result, exact: true }).click();
+}
+
+test("online: a failed item with a large photo, a defect and a signature go out in order, the photo after the draft", async ({ page, double }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await seedRun(double);
+  const member = await seedMember(double, { locale: "en", fullName: "Lina Haddad" });
+  await page.goto("/today");
+  await signIn(page, member);
+  await page.goto(runPath());
+  const t = enInspections;
+  await expect(page.getByRole("heading", { name: fill(t.runTitle, { code: ASSET_CODE }) })).toBeVisible();
+  await expect(page).toHaveURL(/\?draft=/);
+  const draftId = new URL(page.url()).searchParams.get("draft")!;
+
+  await answer(page, "Forks intact", t.result.fail);
+  await answer(page, "Fork lock works", t.result.pass);
+  const card = page.getByTestId("run-item").first();
+  await card.locator('input[type="file"][accept="image/*"]').setInputFiles({ name: "forks.jpg", mimeType: "image/jpeg", buffer: await bigPhoto(page) });
+  await expect(card.getByText(fill(t.evidenceCount, { count: 1 }))).toBeVisible({ timeout: 15_000 });
+  await card.getByLabel(t.note).fill("Crack at the heel");
+  await card.getByLabel(t.defectTitle).fill("Cracked fork");
+  await card.getByLabel(t.severity).selectOption("critical");
+  await expect(page.getByTestId("run-progress")).toContainText(fill(t.score, { compliant: 1, applicable: 2, percent: 50 }));
+  await shoot(page, "run-failed-item-en-1280");
+  await expectAccessible(page, "run page");
+
+  await page.getByRole("button", { name: t.submit }).click();
+  const dialog = page.getByRole("dialog", { name: t.summaryTitle });
+  await expect(dialog.getByText(fill(t.defectsToCreate, { count: 1 }))).toBeVisible();
+  await expect(dialog.getByText("Cracked fork")).toBeVisible();
+  await expect(dialog.getByLabel(t.signerName)).toHaveValue("Lina Haddad");
+  await drawSignature(dialog.locator("canvas"));
+  const confirm = dialog.getByRole("button", { name: t.submitConfirm });
+  await expect(confirm).toBeDisabled();
+  await dialog.getByLabel(t.lockConfirm).check();
+  await shoot(page, "summary-signed-en-1280");
+  await expectAccessible(page, "submit summary");
+  await confirm.click();
+
+  await expect(page).toHaveURL(new RegExp(`/assets/${ASSET_ID}$`));
+  await expect(page.getByText(t.submitted)).toBeVisible();
+  await expect.poll(() => appliedIds(double), { timeout: 15_000 }).toEqual([`draft:${draftId}`, `inspection.submit:${draftId}`, expect.stringMatching(/^inspection\.sign:/)]);
+  await expect.poll(async () => ((await double.state()).tables.evidence_files ?? []).length, { timeout: 15_000 }).toBe(1);
+
+  const state = await double.state();
+  expect(state.tables.inspections).toMatchObject([{ id: draftId, status: "submitted", overall_result: "fail", template_id: TEMPLATE_ID }]);
+  expect(state.tables.defects).toMatchObject([{ title: "Cracked fork", severity: "critical", status: "open", inspection_id: draftId, description: "Crack at the heel" }]);
+  expect(state.tables.inspection_signatures).toMatchObject([{ inspection_id: draftId, signer_name_snapshot: "Lina Haddad", signature_png: expect.stringMatching(/^data:image\/png;base64,/) }]);
+  // The draft reached the server before its photo was uploaded.
+  const requests = await double.requests((request) => request.path === "/rest/v1/rpc/sync_push" || request.path.startsWith("/storage/v1/object/org-files/"));
+  const firstUpload = requests.findIndex((request) => request.path.startsWith("/storage/"));
+  const firstPush = requests.findIndex((request) => request.path === "/rest/v1/rpc/sync_push");
+  expect(firstPush).toBeGreaterThanOrEqual(0);
+  expect(firstUpload).toBeGreaterThan(firstPush);
+  const submitted = (await pushedItems(double)).find((item) => item.op === "inspection.submit");
+  expect(submitted?.args.responses).toHaveLength(3);
+  expect(await readDocs(page, "drafts")).toEqual([]);
+  void enCommon;
+  void arInspections;
+});
