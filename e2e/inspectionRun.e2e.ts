@@ -6,8 +6,6 @@ import { expect, test } from "./fixtures";
 import { appliedIds, ASSET_CODE, ASSET_ID, bigPhoto, drawSignature, pushedItems, runPath, seedRun, TEMPLATE_ID } from "./runFixture";
 import { seedMember, signIn } from "./session";
 import { readDocs } from "./syncDevice";
-import arInspections from "../src/texts/ar/inspections.json" with { type: "json" };
-import enCommon from "../src/texts/en/common.json" with { type: "json" };
 import enInspections from "../src/texts/en/inspections.json" with { type: "json" };
 
 const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
@@ -80,6 +78,4 @@ test("online: a failed item with a large photo, a defect and a signature go out 
   const submitted = (await pushedItems(double)).find((item) => item.op === "inspection.submit");
   expect(submitted?.args.responses).toHaveLength(3);
   expect(await readDocs(page, "drafts")).toEqual([]);
-  void enCommon;
-  void arInspections;
 });

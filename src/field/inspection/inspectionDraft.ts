@@ -1,4 +1,4 @@
-import { newResponse, responseOf, type DraftResponse, type ResponseResult } from "../../core/domain/inspectionRules";
+import { responseOf, type DraftResponse, type ResponseResult } from "../../core/domain/inspectionRules";
 import type { Severity } from "../../core/domain/defectRules";
 import type { ItemTexts } from "../../core/domain/checklistItems";
 import type { QueueLabel } from "../../sync/engine/types";
@@ -140,14 +140,14 @@ export interface DraftStart {
   items: DraftItem[];
   reinspect: string | null;
   now: string;
+  newId: () => string;
 }
 
 /** A fresh draft with an empty answer for every item. */
 export function newDraft(start: DraftStart): InspectionDraft {
   const responses: Record<string, DraftResponse> = {};
   for (const item of start.items) {
-    const response = newResponse();
-    responses[item.id] = { ...response, defect: { ...response.defect, severity: item.default_severity } };
+    responses[item.id] = { id: start.newId(), result: null, note: "", evidence: [], defect: { include: true, title: "", severity: item.default_severity } };
   }
   return {
     id: start.id,

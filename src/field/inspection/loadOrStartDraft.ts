@@ -154,6 +154,7 @@ export async function loadOrStartDraft(input: LoaderInput): Promise<LoadOutcome>
     items: source.form.items,
     reinspect: input.reinspect,
     now: input.now(),
+    newId: input.newId,
   });
   if (!input.isCurrent()) return { kind: "overtaken" };
   await store.put(DRAFTS, draft.id, draft);
