@@ -5,7 +5,8 @@ import { expectAccessible } from "./a11y";
 import { expect, test } from "./fixtures";
 import { appliedIds, ASSET_CODE, ASSET_ID, bigPhoto, drawSignature, pushedItems, runPath, seedRun, TEMPLATE_ID } from "./runFixture";
 import { seedMember, signIn } from "./session";
-import { readDocs } from "./syncDevice";
+import { persistentProfile, readDocs, setConnection } from "./syncDevice";
+import arInspections from "../src/texts/ar/inspections.json" with { type: "json" };
 import enInspections from "../src/texts/en/inspections.json" with { type: "json" };
 
 const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
@@ -78,4 +79,73 @@ test("online: a failed item with a large photo, a defect and a signature go out 
   const submitted = (await pushedItems(double)).find((item) => item.op === "inspection.submit");
   expect(submitted?.args.responses).toHaveLength(3);
   expect(await readDocs(page, "drafts")).toEqual([]);
+});
+
+/** Waits until the device holds the asset and its checklist, as a pull while online leaves them. */
+async function devicePulled(page: Page): Promise<void> {
+  await expect.poll(async () => [(await readDocs(page, "assets")).length > 0, (await readDocs(page, "templates")).length > 0], { timeout: 15_000 }).toEqual([true, true]);
+}
+
+test("offline: a run outlives a reload and a browser restart, is submitted on the device and goes out once, in order, when the network returns", async ({ playwright, launchOptions, double }) => {
+  await seedRun(double);
+  const member = await seedMember(double, { locale: "ar" });
+  const t = arInspections;
+  const profile = persistentProfile(playwright.chromium, launchOptions, double);
+  try {
+    let page = await profile.open();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto("/today");
+    await signIn(page, member);
+    await devicePulled(page);
+    await setConnection(page, false);
+    await double.setDown(true);
+
+    await page.goto(runPath());
+    await expect(page.getByRole("heading", { name: fill(t.runTitle, { code: ASSET_CODE }) })).toBeVisible();
+    await expect(page).toHaveURL(/\?draft=/);
+    const address = page.url();
+    const draftId = new URL(address).searchParams.get("draft")!;
+    await answer(page, "قفل الشوك يعمل", t.result.pass);
+    await expect.poll(async () => (await readDocs<{ responses: Record<string, { result: string | null }> }>(page, "drafts")).map((draft) => Object.values(draft.responses).filter((r) => r.result).length)).toEqual([1]);
+
+    await page.reload();
+    const lockAnswer = (on: Page) => on.getByRole("radiogroup", { name: "قفل الشوك يعمل" }).getByRole("radio", { name: t.result.pass, exact: true });
+    await expect(lockAnswer(page)).toHaveAttribute("aria-checked", "true");
+
+    await profile.close();
+    page = await profile.open();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto(address);
+    await expect(lockAnswer(page)).toHaveAttribute("aria-checked", "true");
+    await answer(page, "الشوك سليمة", t.result.fail);
+    await page.getByTestId("run-item").first().getByLabel(t.defectTitle).fill("شرخ في الشوكة");
+    await shoot(page, "run-failed-item-ar-360");
+    await expectAccessible(page, "run page offline");
+    // The failed item asks for its photo: the summary says so and holds the confirm back.
+    await page.getByRole("button", { name: t.submit }).click();
+    const dialog = page.getByRole("dialog", { name: t.summaryTitle });
+    await expect(dialog.getByText(fill(t.missingEvidence, { count: 1 }))).toBeVisible();
+    await dialog.getByRole("button", { name: "رجوع" }).click();
+    await page.getByTestId("run-item").first().locator('input[type="file"][accept="image/*"]').setInputFiles({ name: "fork.jpg", mimeType: "image/jpeg", buffer: await bigPhoto(page, 1200, 900) });
+    await expect(page.getByText(fill(t.evidenceCount, { count: 1 }))).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: t.submit }).click();
+    await drawSignature(dialog.locator("canvas"));
+    await dialog.getByLabel(t.lockConfirm).check();
+    await shoot(page, "summary-signed-ar-360");
+    await expectAccessible(page, "submit summary offline");
+    await dialog.getByRole("button", { name: t.submitConfirm }).click();
+    await expect(page.getByText(t.submittedOffline)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/assets/${ASSET_ID}$`));
+    expect(await readDocs(page, "drafts")).toEqual([]);
+    expect(await double.requests((request) => request.path === "/rest/v1/rpc/sync_push")).toEqual([]);
+
+    await double.setDown(false);
+    await setConnection(page, true);
+    await expect.poll(() => appliedIds(double), { timeout: 15_000 }).toEqual([`draft:${draftId}`, `inspection.submit:${draftId}`, expect.stringMatching(/^inspection\.sign:/)]);
+    const ids = (await pushedItems(double)).map((item) => item.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    await expect.poll(async () => ((await double.state()).tables.evidence_files ?? []).map((row) => row.upload_status), { timeout: 15_000 }).toEqual(["verified"]);
+  } finally {
+    await profile.remove();
+  }
 });

@@ -1,4 +1,5 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
+import { browserOffline, RepositoryError } from "../../core/backend/errors";
 import { callRpc } from "../../core/backend/rpc";
 import { readRow } from "../../core/backend/tables";
 import { QUERY_ROOTS, rootKey } from "../../core/query/keys";
@@ -10,10 +11,15 @@ export const runKeys = {
   signature: (inspectionId: string) => ["inspection-signature", inspectionId] as const,
 };
 
-/** What the loader asks the server for; the loader falls back to the device when either fails. */
+/**
+ * What the loader asks the server for; the loader falls back to the device when either fails. A
+ * device without a network fails at once, and the read is not retried: the device copy serves.
+ */
 export const runServer: RunServer = {
-  readAsset: async (assetId) =>
-    assetOf(await readRow("asset_list", "id, site_id, name, internal_code, template_chain_id", (query) => query.eq("id", assetId))),
+  readAsset: async (assetId) => {
+    if (browserOffline()) throw new RepositoryError("network.offline");
+    return assetOf(await readRow("asset_list", "id, site_id, name, internal_code, template_chain_id", (query) => query.eq("id", assetId).retry(false)));
+  },
   readForm: async (assetId, templateId) => formOf(await callRpc("get_inspection_form", { p_asset_id: assetId, p_template_id: templateId })),
 };
 
