@@ -5,8 +5,9 @@ import { expectAccessible } from "./a11y";
 import { expect, test } from "./fixtures";
 import { appliedIds, ASSET_CODE, ASSET_ID, bigPhoto, drawSignature, pushedItems, runPath, seedRun, TEMPLATE_ID } from "./runFixture";
 import { seedMember, signIn } from "./session";
-import { persistentProfile, readDocs, setConnection } from "./syncDevice";
+import { allowOffline, persistentProfile, readDocs, setConnection } from "./syncDevice";
 import arInspections from "../src/texts/ar/inspections.json" with { type: "json" };
+import enCommon from "../src/texts/en/common.json" with { type: "json" };
 import enInspections from "../src/texts/en/inspections.json" with { type: "json" };
 
 const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
@@ -148,4 +149,58 @@ test("offline: a run outlives a reload and a browser restart, is submitted on th
   } finally {
     await profile.remove();
   }
+});
+
+/** The platform's storage estimate, as a nearly full device gives it. */
+async function lowOnStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const free = 400 * 1024 * 1024;
+    Object.defineProperty(navigator, "storage", { configurable: true, value: { ...navigator.storage, estimate: () => Promise.resolve({ quota: 1_000_000_000 + free, usage: 1_000_000_000 }) } });
+  });
+}
+
+test("a checklist chosen for an asset without one stays reachable after a reload, with the low-storage warning", async ({ page, double }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await seedRun(double, { chain: null });
+  await lowOnStorage(page);
+  const member = await seedMember(double, { locale: "en" });
+  const t = enInspections;
+  await page.goto("/today");
+  await signIn(page, member);
+  await page.goto(runPath("?reinspect=defect-12"));
+  await expect(page.getByRole("heading", { name: t.chooseTemplate })).toBeVisible();
+  const select = page.getByLabel(t.template);
+  await expect(select.locator("option")).toHaveText([enCommon.actions.select, "Forklift check", "Site walk"]);
+  await shoot(page, "chooser-en-1280");
+  await expectAccessible(page, "template chooser");
+  await select.selectOption(TEMPLATE_ID);
+
+  await expect(page.getByRole("heading", { name: fill(t.runTitle, { code: ASSET_CODE }) })).toBeVisible();
+  await expect(page.getByText(t.reinspectionNotice)).toBeVisible();
+  await expect(page.getByText(t.lowDisk)).toBeVisible();
+  // The address names the draft now, not the checklist: a reload opens this draft again.
+  await expect(page).toHaveURL(/\?draft=[0-9a-f-]+&reinspect=defect-12$/);
+  await answer(page, "Horn works", t.result.na);
+  await expect.poll(async () => (await readDocs<{ responses: Record<string, { result: string | null }> }>(page, "drafts")).flatMap((draft) => Object.values(draft.responses).map((r) => r.result))).toContain("na");
+  await page.reload();
+  await expect(page.getByRole("radiogroup", { name: "Horn works" }).getByRole("radio", { name: t.result.na })).toHaveAttribute("aria-checked", "true");
+  expect(await readDocs(page, "drafts")).toHaveLength(1);
+  await expectAccessible(page, "re-inspection run");
+});
+
+test("offline, the chooser says that no checklist for the asset is on the device", async ({ page, double, context }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await allowOffline(context);
+  await seedRun(double, { chain: null });
+  const member = await seedMember(double, { locale: "ar" });
+  const t = arInspections;
+  await page.goto("/today");
+  await signIn(page, member);
+  await page.goto(runPath());
+  const select = page.getByLabel(t.template);
+  await expect(select.locator("option")).toHaveCount(3);
+  await setConnection(page, false);
+  await expect(page.getByText(t.offlineNoTemplate)).toBeVisible();
+  await shoot(page, "chooser-offline-ar-360");
+  await expectAccessible(page, "template chooser offline");
 });
