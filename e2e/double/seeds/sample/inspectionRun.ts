@@ -45,7 +45,7 @@ const SAFETY: [string, string] = ["أنظمة السلامة", "Safety systems"]
 export const inspectionRun: Seed = {
   tables: {
     inspection_templates: [
-      template(CHAIN_IDS.forklift, 1, "Forklift daily check · الفحص اليومي للرافعة الشوكية", "critical_fail_is_fail", [
+      template(CHAIN_IDS.forklift, 1, "Forklift daily check", "critical_fail_is_fail", [
         [...BODY, "الشوك سليمة بلا تشققات أو انحناء", "Forks free of cracks and bending", true, true, "high", "افحص كعب الشوكة وطرفها.", "Check the heel and the tip of each fork."],
         [...BODY, "سلاسل الصاري مشحمة ومشدودة بالتساوي", "Mast chains lubricated and evenly tensioned", true, false, "medium"],
         [...BODY, "لا تسرب في الأسطوانات الهيدروليكية", "No leaks on the hydraulic cylinders", true, true, "high"],
@@ -55,20 +55,20 @@ export const inspectionRun: Seed = {
         [null, null, "لوحة الحمولة مقروءة", "Load chart plate readable", false, false, "low"],
         [null, null, "مستوى الوقود أو شحن البطارية كافٍ", "Fuel level or battery charge sufficient", false, false, "low"],
       ]),
-      template(CHAIN_IDS.crane, 2, "Tower crane weekly inspection · الفحص الأسبوعي للرافعة البرجية", "any_fail_is_fail", [
+      template(CHAIN_IDS.crane, 2, "الفحص الأسبوعي للرافعة البرجية", "any_fail_is_fail", [
         ["الحبال والبكرات", "Ropes and sheaves", "حبل الرفع بلا أسلاك مقطوعة أو التواء", "Hoist rope without broken wires or kinks", true, true, "critical"],
         ["الحبال والبكرات", "Ropes and sheaves", "البكرات تدور بحرية ولها واقيات", "Sheaves turn freely and have guards", true, false, "high"],
         ["أجهزة الحد", "Limit devices", "محدد الحمولة القصوى مُختبر", "Overload limiter tested", true, false, "critical"],
         ["أجهزة الحد", "Limit devices", "محدد ارتفاع الخطاف يعمل", "Hook height limit works", true, false, "high"],
         [null, null, "سجل المشغل محدّث", "Operator log book up to date", false, false, "low"],
       ]),
-      template(CHAIN_IDS.generator, 3, "Generator monthly service · الصيانة الشهرية للمولد", "critical_fail_is_fail", [
+      template(CHAIN_IDS.generator, 3, "Generator monthly service", "critical_fail_is_fail", [
         ["المحرك", "Engine", "مستوى الزيت وسائل التبريد ضمن الحدود", "Oil and coolant levels within limits", true, false, "medium"],
         ["المحرك", "Engine", "لا تسرب وقود حول المضخة والخراطيم", "No fuel leak around the pump and hoses", true, true, "critical"],
         ["الكهرباء", "Electrical", "البطارية مشحونة وأطرافها نظيفة", "Battery charged and terminals clean", true, false, "medium"],
         ["الكهرباء", "Electrical", "التأريض متصل وسليم", "Earthing connected and sound", true, true, "high"],
       ]),
-      template(CHAIN_IDS.walk, 4, "Site safety walk · جولة السلامة في الموقع", "critical_fail_is_fail", [
+      template(CHAIN_IDS.walk, 4, "جولة السلامة في الموقع", "critical_fail_is_fail", [
         [null, null, "الممرات خالية من العوائق", "Walkways free of obstructions", true, false, "medium"],
         [null, null, "طفايات الحريق في أماكنها ومفحوصة", "Fire extinguishers in place and tagged", true, true, "high"],
         [null, null, "لوحات التحذير ظاهرة", "Warning signs visible", false, false, "low"],
