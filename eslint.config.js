@@ -34,7 +34,12 @@ const crossings = {
   // The today page and the defect list show assets as the asset list reads them.
   field: ["register/assets/assetsRules"],
   // The asset profile reports a defect with the field screens' dialog.
-  register: ["field/defects/ReportDefectDialog"],
+  register: [
+    "field/defects/ReportDefectDialog",
+    // The site page reads the members list of the users pages (`useMembers`, `MemberListItem`).
+    "oversight/users/usersQueries",
+    "oversight/users/usersRules",
+  ],
   oversight: [],
 };
 

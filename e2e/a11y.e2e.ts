@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible, expectAccessibleEverywhere, expectAccessibleInBothThemes, findA11yIssues, setTheme } from "./a11y";
 import { expect, test, type DoubleHandle } from "./fixtures";
+import { INSPECTION_ID, inspectionSeed, TEMPLATE_ID } from "./printing";
 import { signInAs, type SeededMember } from "./session";
 import { outboxDoc, putDocs } from "./syncDevice";
 import arActivation from "../src/texts/ar/activation.json" with { type: "json" };
@@ -281,7 +282,9 @@ for (const lang of ["ar", "en"] as const) {
       await page.goto("/assets/new");
       await expect(page.getByRole("heading", { level: 1, name: x.common.states.forbidden })).toBeVisible();
       await expectAccessibleEverywhere(page, "forbidden");
-      for (const path of ["/print/checklist/template/t1", "/print/inspection/i1"]) {
+      // The print pages with a form to show: the inspection's checklist is also the blank form.
+      await double.patch(inspectionSeed());
+      for (const path of [`/print/checklist/template/${TEMPLATE_ID}`, `/print/inspection/${INSPECTION_ID}`]) {
         await page.goto(path);
         await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toBeVisible();
         await expectAccessibleEverywhere(page, path);

@@ -17,6 +17,18 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! com
   fi
 fi
 
+# The print roads read the PDFs they print with poppler's pdfinfo and pdftoppm.
+if ! command -v pdfinfo >/dev/null 2>&1 || ! command -v pdftoppm >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    step "install poppler-utils"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils >/dev/null
+  else
+    echo "pdfinfo and pdftoppm are missing: install poppler-utils." >&2
+    exit 1
+  fi
+fi
+
 step "type check";    npx tsc -b
 step "lint";          npx eslint . --max-warnings 0
 if [ -f scripts/check-texts.ts ]; then step "texts"; npx tsx scripts/check-texts.ts; fi

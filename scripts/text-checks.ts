@@ -309,6 +309,8 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
     "the sentence naming the support address stands apart, so that it is left out when no address is configured",
   "sync:storageWarning.memory": "the member is told where they work that nothing queued in this browser outlives the page",
   "sync:storageWarning.sqlite": "the member is told where they work that the device database is not encrypted",
+  "templates:print.overflow": "a form too long for one sheet says so before it is printed, instead of losing its last rows unseen",
+  "templates:print.overflowReport": "a report too long for one sheet names the export that holds every answer",
 };
 
 /** The counts of a namespace with its added keys included. */

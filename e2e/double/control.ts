@@ -4,7 +4,7 @@
  * wraps these calls as `DoubleHandle`.
  */
 import { newTenantState, patchTenant, type Seed, type TenantState } from "./state";
-import type { HttpAnswer } from "./registry";
+import { patchListeners, type HttpAnswer } from "./registry";
 
 export const DEFAULT_TENANT = "default";
 
@@ -15,6 +15,11 @@ let defaultSeed: Seed = {};
 export function resetTenants(seed: Seed): void {
   defaultSeed = seed;
   tenants.clear();
+}
+
+/** Every tenant that exists now (the realtime feed finds a session's tenant among them). */
+export function tenantStates(): IterableIterator<TenantState> {
+  return tenants.values();
 }
 
 export function stateFor(id: string): TenantState {
@@ -45,7 +50,10 @@ export function control(method: string, path: string, body: unknown): HttpAnswer
     return { status: 200, body: { tables: state.tables, data: state.data, storage: [...state.storage.keys()], maxRows: state.maxRows } };
   }
   if (action === "patch" && method === "POST") {
-    patchTenant(stateFor(id), body ?? {});
+    const state = stateFor(id);
+    const before = { ...state.tables };
+    patchTenant(state, body ?? {});
+    for (const listener of patchListeners) listener(state, before);
     return { status: 204 };
   }
   if (action === "down" && method === "POST") {

@@ -9,6 +9,7 @@ import type { IncomingMessage } from "node:http";
 import { isRecord as isRow, RpcFailure, type CallContext } from "./context";
 import { readRows, rpcHandlers, type HttpAnswer } from "./registry";
 import { answeredRows, parseReadQuery, requestedRows, sortBy, type ReadQuery } from "./rest";
+import { refusedRead } from "./readRefusals";
 import { orderValue, parseSelect, project, type RowsOf } from "./select";
 import { table, takeCanned, type Row } from "./state";
 
@@ -94,6 +95,8 @@ export function answerTable(name: string, body: unknown, ctx: CallContext): Http
   const { state, req, method, query } = ctx;
   const read = readQuery(query);
   if (isAnswer(read)) return read;
+  const refused = refusedRead(name, ctx);
+  if (refused) return refused;
   if (method === "GET" || method === "HEAD") return answerRows(rowsOf(ctx)(name), read, { table: name, ctx, filter: true });
 
   const rows = table(state, name);
@@ -154,8 +157,8 @@ function answerResult(name: string, result: unknown, ctx: CallContext): HttpAnsw
   return answerRows(result, read, { table: name, ctx, filter: byPost });
 }
 
-/** `/rest/v1/rpc/<name>`: a canned answer, else the registered handler. */
-export function answerRpc(name: string, args: Record<string, unknown>, ctx: CallContext): HttpAnswer {
+/** `/rest/v1/rpc/<name>`: a canned answer, else the registered handler (which may answer later, as a slow server). */
+export async function answerRpc(name: string, args: Record<string, unknown>, ctx: CallContext): Promise<HttpAnswer> {
   const canned = takeCanned(ctx.state.rpc, name);
   if (canned) {
     if (canned.error !== undefined) return raised(canned.error, canned.status ?? 400);
@@ -166,7 +169,7 @@ export function answerRpc(name: string, args: Record<string, unknown>, ctx: Call
   const handler = rpcHandlers.get(name);
   if (!handler) return postgrestError("PGRST202", `Could not find the function public.${name}`, 404);
   try {
-    return answerResult(name, handler(args, ctx), ctx);
+    return answerResult(name, await handler(args, ctx), ctx);
   } catch (error) {
     if (error instanceof RpcFailure) return raised(error.message);
     throw error;

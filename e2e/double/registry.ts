@@ -3,7 +3,7 @@
  * second registration of the same name stops the double at start-up.
  */
 import type { CallContext } from "./context";
-import { table, type Row } from "./state";
+import { table, type Row, type Tables, type TenantState } from "./state";
 
 /** A procedure handler returns its result or throws `new RpcFailure(code)`. */
 export type RpcHandler = (args: Record<string, unknown>, ctx: CallContext) => unknown;
@@ -68,4 +68,11 @@ export function tableReader(name: string, reader: TableReader): void {
 export function readRows(ctx: CallContext, name: string): Row[] {
   const reader = tableReaders.get(name);
   return reader ? reader(ctx) : table(ctx.state, name);
+}
+
+/** Told after a test's patch, with the tables as they were before it (the realtime feed compares them). */
+export type PatchListener = (state: TenantState, before: Tables) => void;
+export const patchListeners: PatchListener[] = [];
+export function onPatch(listener: PatchListener): void {
+  patchListeners.push(listener);
 }

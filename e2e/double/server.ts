@@ -8,6 +8,7 @@ import "./handlers/index";
 import { asRecord as record, recordRequest, RpcFailure, sessionLookup, type CallContext } from "./context";
 import { control, DEFAULT_TENANT, resetTenants, stateFor } from "./control";
 import { answerRpc, answerTable, postgrestError } from "./postgrest";
+import { attachRealtime } from "./realtime";
 import { functionHandlers, routeHandlers, type HttpAnswer } from "./registry";
 import { takeCanned, type Seed } from "./state";
 
@@ -116,7 +117,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   const rpcMatch = /^\/rest\/v1\/rpc\/(\w+)$/.exec(path);
   if (rpcMatch) {
     const args = method === "GET" || method === "HEAD" ? Object.fromEntries(url.searchParams) : record(body);
-    send(req, res, answerRpc(rpcMatch[1]!, args, ctx));
+    send(req, res, await answerRpc(rpcMatch[1]!, args, ctx));
     return;
   }
   const tableMatch = /^\/rest\/v1\/(\w+)$/.exec(path);
@@ -156,5 +157,6 @@ export function startDouble(options: { port: number; host?: string; seed?: Seed 
       if (!res.headersSent) send(req, res, postgrestError("XX000", error instanceof Error ? error.message : "error", 500));
     });
   });
+  attachRealtime(server);
   return new Promise((resolve) => server.listen(options.port, options.host ?? "127.0.0.1", () => resolve(server)));
 }

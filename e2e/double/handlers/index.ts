@@ -6,4 +6,8 @@ import "./shell";
 import "./sync";
 import "./accounts";
 import "./evidence";
+import "./notifications";
+import "./users";
+import "./dashboard";
+import "./print";
 import "./inspectionRun";

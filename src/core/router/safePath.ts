@@ -31,8 +31,11 @@ export function safeAppPath(value: unknown, origin: string = window.location.ori
   return `${url.pathname}${url.search}${url.hash}`;
 }
 
-/** Where opening a notification leads: its own path when that stays in the app, else the list. */
-export function notificationTarget(params: unknown): string {
+/**
+ * Where opening a notification leads: its own path when that stays in the app, else the fallback
+ * (the list from the bell, the dashboard from the list itself).
+ */
+export function notificationTarget(params: unknown, fallback = "/notifications"): string {
   const path = typeof params === "object" && params !== null ? (params as { path?: unknown }).path : undefined;
-  return safeAppPath(path) ?? "/notifications";
+  return safeAppPath(path) ?? fallback;
 }

@@ -5,15 +5,23 @@
  */
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
+import { dashboard } from "./dashboard";
 import { inspectionRun } from "./inspectionRun";
 import { labels } from "./labels";
+import { notifications } from "./notifications";
 import { people } from "./people";
+import { print } from "./print";
 import { sites } from "./sites";
+import { users } from "./users";
 
 export const sampleSeed = mergeSeeds(
   people,
   sites,
   labels,
   assets,
+  notifications,
+  users,
+  dashboard,
+  print,
   inspectionRun,
 );
