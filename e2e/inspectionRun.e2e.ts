@@ -155,7 +155,7 @@ test("offline: a run outlives a reload and a browser restart, is submitted on th
 async function lowOnStorage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const free = 400 * 1024 * 1024;
-    Object.defineProperty(navigator, "storage", { configurable: true, value: { ...navigator.storage, estimate: () => Promise.resolve({ quota: 1_000_000_000 + free, usage: 1_000_000_000 }) } });
+    Object.defineProperty(StorageManager.prototype, "estimate", { configurable: true, value: () => Promise.resolve({ quota: 1_000_000_000 + free, usage: 1_000_000_000 }) });
   });
 }
 

@@ -21,16 +21,13 @@ interface ItemSpec {
   severity?: string;
 }
 
-export function checklist(id: string, chainId: string, name: string, specs: ItemSpec[]): Row {
+/** A published version and its items, as the tables `inspection_templates` and `inspection_template_items` hold them. */
+export function checklist(id: string, chainId: string, name: string, specs: ItemSpec[]): { template: Row; items: Row[] } {
   return {
-    id,
-    chain_id: chainId,
-    name,
-    version: 2,
-    status: "published",
-    result_policy: "critical_fail_is_fail",
+    template: { id, chain_id: chainId, name, version: 2, status: "published", result_policy: "critical_fail_is_fail" },
     items: specs.map((spec, index) => ({
       id: `${id.slice(0, -4)}${id.slice(-2)}${String(index + 10)}`,
+      template_id: id,
       position: index + 1,
       section_ar: spec.section?.[0] ?? null,
       section_en: spec.section?.[1] ?? null,
@@ -53,13 +50,15 @@ export const ITEMS: ItemSpec[] = [
 
 /** One asset whose chain is published, and a second chain for the chooser. */
 export async function seedRun(double: DoubleHandle, options: { chain?: string | null } = {}): Promise<void> {
+  const checklists = [
+    checklist(TEMPLATE_ID, CHAIN_ID, "Forklift check", ITEMS),
+    checklist(OTHER_TEMPLATE_ID, "3c1d7a10-0000-4000-8000-0000000000c2", "Site walk", [{ text: ["الممرات خالية", "Walkways clear"] }]),
+  ];
   await double.patch({
     tables: {
       asset_list: [{ id: ASSET_ID, site_id: SITE_ID, name: "Forklift 2 t", internal_code: ASSET_CODE, template_chain_id: options.chain === undefined ? CHAIN_ID : options.chain, deleted_at: null }],
-      inspection_templates: [
-        checklist(TEMPLATE_ID, CHAIN_ID, "Forklift check", ITEMS),
-        checklist(OTHER_TEMPLATE_ID, "3c1d7a10-0000-4000-8000-0000000000c2", "Site walk", [{ text: ["الممرات خالية", "Walkways clear"] }]),
-      ],
+      inspection_templates: checklists.map((entry) => entry.template),
+      inspection_template_items: checklists.flatMap((entry) => entry.items),
     },
   });
 }

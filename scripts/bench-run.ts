@@ -36,12 +36,14 @@ const percentile = (values: number[], share: number): number => [...values].sort
 
 const member = memberUser({ locale: "en" });
 const items = Array.from({ length: ITEMS }, (_, index) => ({ text: [`البند ${index + 1}`, `Check ${index + 1}`] as [string, string], section: [`القسم ${Math.floor(index / 20) + 1}`, `Section ${Math.floor(index / 20) + 1}`] as [string, string] }));
+const long = checklist(TEMPLATE_ID, CHAIN_ID, "Long checklist", items);
 const double = await startDouble({
   port: BACKEND_PORT,
   seed: {
     tables: {
       asset_list: [{ id: ASSET_ID, site_id: SITE_ID, name: "Forklift 2 t", internal_code: "FL-0099", template_chain_id: CHAIN_ID }],
-      inspection_templates: [checklist(TEMPLATE_ID, CHAIN_ID, "Long checklist", items)],
+      inspection_templates: [long.template],
+      inspection_template_items: long.items,
     },
     data: { users: [member] },
   },
@@ -72,14 +74,15 @@ try {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error("open failed"));
       });
-      const run = <T,>(mode: IDBTransactionMode, work: (docs: IDBObjectStore) => IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
+      const run = (mode: IDBTransactionMode, work: (docs: IDBObjectStore) => IDBRequest) =>
+        new Promise<unknown>((resolve, reject) => {
           const tx = db.transaction("docs", mode);
           const request = work(tx.objectStore("docs"));
           tx.oncomplete = () => resolve(request.result);
           tx.onerror = () => reject(tx.error ?? new Error("write failed"));
         });
-      const record = await run<{ value: { items: { id: string }[]; responses: Record<string, { result: string | null; note: string }> } }>("readonly", (docs) => docs.get(["drafts", id]));
+      type StoredDraft = { value: { items: { id: string }[]; responses: Record<string, { result: string | null; note: string }> } };
+      const record = (await run("readonly", (docs) => docs.get(["drafts", id]))) as StoredDraft;
       const draft = record.value;
       draft.items.forEach((item, index) => {
         if (index % 2 === 0) Object.assign(draft.responses[item.id]!, { result: "fail", note: `Worn part found during the check, item ${index + 1}; replace before the next shift.` });

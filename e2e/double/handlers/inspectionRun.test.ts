@@ -20,13 +20,15 @@ const user: SeedUser = {
   },
 };
 
-const item = (id: string, position: number, severity = "medium"): Row => ({ id, position, text_en: id, default_severity: severity });
+const item = (id: string, templateId: string, position: number, severity = "medium"): Row => ({ id, template_id: templateId, position, text_en: id, default_severity: severity });
 const TEMPLATES: Row[] = [
-  { id: "t1", chain_id: "c1", name: "Forklift", version: 1, status: "archived", result_policy: "critical_fail_is_fail", items: [item("old", 1)] },
-  { id: "t2", chain_id: "c1", name: "Forklift", version: 2, status: "published", result_policy: "critical_fail_is_fail", items: [item("i2", 2), item("i1", 1, "critical")] },
-  { id: "t3", chain_id: "c1", name: "Forklift", version: 3, status: "draft", result_policy: "critical_fail_is_fail", items: [] },
-  { id: "t9", chain_id: "c9", name: "Retired", version: 1, status: "archived", result_policy: "any_fail_is_fail", items: [] },
+  { id: "t1", chain_id: "c1", name: "Forklift", version: 1, status: "archived", result_policy: "critical_fail_is_fail" },
+  { id: "t2", chain_id: "c1", name: "Forklift", version: 2, status: "published", result_policy: "critical_fail_is_fail" },
+  { id: "t3", chain_id: "c1", name: "Forklift", version: 3, status: "draft", result_policy: "critical_fail_is_fail" },
+  { id: "t9", chain_id: "c9", name: "Retired", version: 1, status: "archived", result_policy: "any_fail_is_fail" },
 ];
+const ITEMS = [item("old", "t1", 1), item("i2", "t2", 2), item("i1", "t2", 1, "critical")];
+const formItem = (row: Row): Row => ({ section_ar: null, section_en: null, text_ar: null, help_ar: null, help_en: null, is_mandatory: null, evidence_required_on_fail: null, ...row, template_id: undefined });
 
 function tenant(): TenantState {
   return newTenantState({
@@ -37,6 +39,7 @@ function tenant(): TenantState {
         { id: "a3", site_id: "s1", name: "Bare", internal_code: "FL-3", template_chain_id: null },
       ],
       inspection_templates: TEMPLATES,
+      inspection_template_items: ITEMS,
     },
     data: { users: [user] },
   });
@@ -52,7 +55,7 @@ describe("get_inspection_form", () => {
     const state = tenant();
     expect(call(state, "get_inspection_form", { p_asset_id: "a1", p_template_id: null })).toEqual({
       template: { id: "t2", chain_id: "c1", name: "Forklift", version: 2, result_policy: "critical_fail_is_fail" },
-      items: [item("i1", 1, "critical"), item("i2", 2)],
+      items: [ITEMS[2], ITEMS[1]].map((row) => formItem(row!)),
     });
     expect(call(state, "get_inspection_form", { p_asset_id: "a1", p_template_id: "t9" })).toMatchObject({ template: { id: "t9" }, items: [] });
     expect(call(state, "get_inspection_form", { p_asset_id: "a3", p_template_id: null })).toEqual({ template: null, items: [] });
@@ -67,6 +70,16 @@ it("lists each chain once with its published id, archived chains only when asked
   const summary = (rows: unknown) => (rows as Row[]).map((row) => [row.chain_id, row.id, row.published_id]);
   expect(summary(call(tenant(), "list_inspection_templates", { p_include_archived: false }))).toEqual([["c1", "t3", "t2"]]);
   expect(summary(call(tenant(), "list_inspection_templates", { p_include_archived: true }))).toEqual([["c1", "t3", "t2"], ["c9", "t9", null]]);
+});
+
+it("pulls each template with its items, for a run without a network", () => {
+  const pull = call(tenant(), "sync_pull", { p_since: null }) as { templates: Row[] };
+  expect(pull.templates.map((row) => [row.id, (row.items as Row[]).map((entry) => entry.id)])).toEqual([
+    ["t1", ["old"]],
+    ["t2", ["i1", "i2"]],
+    ["t3", []],
+    ["t9", []],
+  ]);
 });
 
 describe("the push of an inspection", () => {
@@ -88,7 +101,10 @@ describe("the push of an inspection", () => {
       { id: "inspection.sign:k1", status: "applied" },
     ]);
     expect(state.tables.inspections).toMatchObject([{ id: "d1", status: "submitted", overall_result: "fail", site_id: "s1", submitted_at: "2026-12-01T09:00:00Z" }]);
-    expect(state.tables.inspection_responses?.map((row) => [row.id, row.inspection_id])).toEqual([["r1", "d1"], ["r2", "d1"]]);
+    expect(state.tables.inspection_responses?.map((row) => [row.id, row.inspection_id, row.inspection_template_item_id, row.item_text_snapshot_en])).toEqual([
+      ["r1", "d1", "i1", "i1"],
+      ["r2", "d1", "i2", "i2"],
+    ]);
     expect(state.tables.defects).toMatchObject([{ id: "f1", status: "open", inspection_id: "d1", response_id: "r1", asset_id: "a1", site_id: "s1" }]);
     expect(state.tables.inspection_signatures).toMatchObject([{ inspection_id: "d1", signer_name_snapshot: "Lina", signer_title_snapshot: "Inspector" }]);
 

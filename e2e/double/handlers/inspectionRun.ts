@@ -6,26 +6,41 @@
  *   tables.asset_list            the asset rows (`id`, `site_id`, `name`, `internal_code`,
  *                                `template_chain_id`); the run reads its asset from there by id
  *   tables.inspection_templates  checklist versions {id, chain_id, name, version, status
- *                                ("draft", "published" or "archived"), result_policy, items: [...]},
- *                                each item with `id`, `position`, the `section_*`, `text_*`, `help_*`
- *                                pairs, `is_mandatory`, `evidence_required_on_fail`, `default_severity`.
- *                                The pull sends these rows as the device's templates, so seed the
- *                                published version of a chain only, unless a test wants otherwise.
+ *                                ("draft", "published" or "archived"), result_policy}
+ *   tables.inspection_template_items  their items {id, template_id, position, the `section_*`,
+ *                                `text_*` and `help_*` pairs, is_mandatory, evidence_required_on_fail,
+ *                                default_severity}
+ * The pull sends the template rows as the device's templates, each with its `items`; the device
+ * keeps one per chain, so seed the published version of a chain only, unless a test wants otherwise.
  *
  * What the double keeps, in the tenant's tables (read them with `double.state()`):
  *   inspections            one row per inspection, under the draft id; `status` "draft" until
  *                          its submission, then "submitted" with `overall_result`; a later save or
  *                          submission under a new item id is refused with "inspection.immutable"
- *   inspection_responses   the answers of the last save or the submission, under their ids
+ *   inspection_responses   the answers of the last save or the submission, under their ids, with
+ *                          `inspection_template_item_id` and the item's text snapshots
  *   defects                the submission's defects, status "open", with `inspection_id` and `response_id`
  *   inspection_signatures  one row per signature, read back by `inspection_id`
  */
 import { asRecord as record, RpcFailure, signedInMember, type CallContext } from "../context";
 import { readRows, rpc, rpcHandlers } from "../registry";
 import { table, type Row } from "../state";
-import { onApply, type PushItem } from "./sync";
+import { onApply, onPullList, type PushItem } from "./sync";
 
 const TEMPLATE_FIELDS = ["id", "chain_id", "name", "version", "result_policy"] as const;
+const ITEM_FIELDS = [
+  "id",
+  "position",
+  "section_ar",
+  "section_en",
+  "text_ar",
+  "text_en",
+  "help_ar",
+  "help_en",
+  "is_mandatory",
+  "evidence_required_on_fail",
+  "default_severity",
+] as const;
 
 const pick = (row: Row, fields: readonly string[]): Row => Object.fromEntries(fields.map((field) => [field, row[field] ?? null]));
 const versionOf = (row: Row): number => Number(row.version) || 0;
@@ -35,9 +50,12 @@ function memberAsset(ctx: CallContext, assetId: unknown): Row | undefined {
   return readRows(ctx, "asset_list").find((row) => row.id === assetId && hasSite(row.site_id));
 }
 
-function itemsOf(template: Row): Row[] {
-  const items = Array.isArray(template.items) ? (template.items as Row[]) : [];
-  return [...items].sort((a, b) => Number(a.position ?? 0) - Number(b.position ?? 0));
+/** A version's items in run order. */
+function itemsOf(ctx: CallContext, templateId: unknown): Row[] {
+  return table(ctx.state, "inspection_template_items")
+    .filter((item) => item.template_id === templateId)
+    .sort((a, b) => Number(a.position ?? 0) - Number(b.position ?? 0))
+    .map((item) => pick(item, ITEM_FIELDS));
 }
 
 function publishedOf(templates: Row[], chainId: unknown): Row | undefined {
@@ -53,11 +71,19 @@ rpc("get_inspection_form", (args, ctx) => {
     template = templates.find((row) => row.id === args.p_template_id);
     if (!template) throw new RpcFailure("template.not_found");
   } else if (asset.template_chain_id) template = publishedOf(templates, asset.template_chain_id);
-  return template ? { template: pick(template, TEMPLATE_FIELDS), items: itemsOf(template) } : { template: null, items: [] };
+  return template ? { template: pick(template, TEMPLATE_FIELDS), items: itemsOf(ctx, template.id) } : { template: null, items: [] };
 });
 
-// The checklists' own area may answer this already; the run needs only the chains and their published ids.
-if (!rpcHandlers.has("list_inspection_templates")) {
+// An offline run starts from the device's copy of the template, so it carries its items.
+onPullList("templates", (rows, ctx) => rows.map((row) => ({ ...row, items: itemsOf(ctx, row.id) })));
+
+/**
+ * The chooser's list, for as long as no other area answers it: the checklists' own handler takes
+ * over wherever it is imported, before or after this file, since this one joins only once every
+ * handler file has been read.
+ */
+queueMicrotask(() => {
+  if (rpcHandlers.has("list_inspection_templates")) return;
   rpc("list_inspection_templates", (args, ctx) => {
     signedInMember(ctx);
     const chains = new Map<string, Row[]>();
@@ -74,18 +100,26 @@ if (!rpcHandlers.has("list_inspection_templates")) {
           ...pick(latest, ["id", "chain_id", "name", "version", "status"]),
           published_version: published ? versionOf(published) : null,
           published_id: published?.id ?? null,
-          item_count: itemsOf(latest).length,
+          item_count: itemsOf(ctx, latest.id).length,
           updated_at: latest.updated_at ?? "2026-01-01T00:00:00.000Z",
         },
       ];
     });
   });
-}
+});
 
-function keepResponses(ctx: CallContext, inspectionId: string, responses: unknown): void {
+function keepResponses(ctx: CallContext, inspectionId: string, templateId: unknown, responses: unknown): void {
   const rows = table(ctx.state, "inspection_responses");
+  const items = new Map(itemsOf(ctx, templateId).map((item) => [item.id, item]));
   for (const answer of Array.isArray(responses) ? responses.map(record) : []) {
-    const row = { ...answer, inspection_id: inspectionId };
+    const item = items.get(answer.item_id);
+    const row = {
+      ...answer,
+      inspection_id: inspectionId,
+      inspection_template_item_id: answer.item_id,
+      item_text_snapshot_ar: item?.text_ar ?? null,
+      item_text_snapshot_en: item?.text_en ?? null,
+    };
     const index = rows.findIndex((known) => known.id === answer.id);
     if (index >= 0) rows[index] = row;
     else rows.push(row);
@@ -94,7 +128,7 @@ function keepResponses(ctx: CallContext, inspectionId: string, responses: unknow
 
 function overallResult(ctx: CallContext, args: Row): string {
   const template = table(ctx.state, "inspection_templates").find((row) => row.id === args.template_id);
-  const items = new Map(itemsOf(template ?? {}).map((item) => [item.id, item]));
+  const items = new Map(itemsOf(ctx, args.template_id).map((item) => [item.id, item]));
   const failed = (Array.isArray(args.responses) ? args.responses.map(record) : []).filter((answer) => answer.result === "fail");
   if (failed.length === 0) return "pass";
   if (template?.result_policy === "any_fail_is_fail") return "fail";
@@ -114,10 +148,15 @@ function saveInspection(item: PushItem, ctx: CallContext, submit: boolean): stri
   if (known?.status === "submitted") return "inspection.immutable";
   const asset = memberAsset(ctx, args.asset_id);
   if (!asset) return "asset.not_found";
+  const template = table(ctx.state, "inspection_templates").find((candidate) => candidate.id === args.template_id);
+  const { orgId } = signedInMember(ctx);
   const row: Row = {
     ...pick(args, ["asset_id", "template_id", "started_at", "device_id", "notes", "is_reinspection", "reinspection_of_defect_id"]),
     id,
+    org_id: orgId,
     site_id: asset.site_id,
+    template_version: template?.version ?? null,
+    deleted_at: null,
     inspector_id: ctx.userId,
     status: submit ? "submitted" : "draft",
     submitted_at: submit ? (args.finished_at ?? null) : null,
@@ -125,9 +164,8 @@ function saveInspection(item: PushItem, ctx: CallContext, submit: boolean): stri
   };
   if (known) Object.assign(known, row);
   else inspections.push(row);
-  keepResponses(ctx, id, args.responses);
+  keepResponses(ctx, id, args.template_id, args.responses);
   if (!submit) return undefined;
-  const { orgId } = signedInMember(ctx);
   for (const defect of Array.isArray(args.defects) ? args.defects.map(record) : []) {
     table(ctx.state, "defects").push({
       ...pick(defect, ["id", "response_id", "title", "description", "severity"]),

@@ -20,7 +20,8 @@
  *   syncReject: { [item id or op]: reason }   answer "rejected" with that reason (a dotted code)
  *   syncDrop:   [item id or op, ...]          leave those items out of the answer (not done now)
  *   storageRefuse (storage.ts)                refuse an evidence upload
- * Areas teach the push what their operations change through `onApply` (see `inspectionRun.ts`).
+ * Areas teach the push what their operations change through `onApply`, and may complete the rows
+ * of a pulled list through `onPullList` (see `inspectionRun.ts`).
  * Canned answers (`double.answerRpc`) override any procedure, e.g. `evidence_status` rows with another
  * digest; a test that needs a push answer to be lost after it was applied aborts the browser's
  * request once the double has answered (Playwright `route.fetch()` then `route.abort()`).
@@ -61,6 +62,15 @@ const applyHooks = new Map<string, ApplyHook>();
 export function onApply(op: string, hook: ApplyHook): void {
   if (applyHooks.has(op)) throw new Error(`backend double: a second push hook for "${op}"`);
   applyHooks.set(op, hook);
+}
+
+/** Completes the rows of one pulled list, as the device needs them (a template with its items). */
+export type PullListHook = (rows: Row[], ctx: CallContext) => Row[];
+const pullListHooks = new Map<string, PullListHook>();
+
+export function onPullList(list: string, hook: PullListHook): void {
+  if (pullListHooks.has(list)) throw new Error(`backend double: a second pull hook for "${list}"`);
+  pullListHooks.set(list, hook);
 }
 
 const sha256 = (bytes: Buffer | string): string => createHash("sha256").update(bytes).digest("hex");
@@ -111,7 +121,8 @@ rpc("sync_pull", (args, ctx) => {
   const { member, siteIds } = signedInMember(ctx);
   const lists = Object.fromEntries(
     Object.entries(PULL_SOURCES).map(([list, source]) => {
-      const rows = readRows(ctx, source);
+      const read = readRows(ctx, source);
+      const rows = pullListHooks.get(list)?.(read, ctx) ?? read;
       if (list === "sites") return [list, rows.filter((site) => siteIds.includes(String(site.id)))];
       return [list, SITE_SCOPED.has(list) ? rows.filter((row) => siteIds.includes(String(row.site_id))) : rows];
     }),

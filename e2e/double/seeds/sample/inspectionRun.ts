@@ -42,9 +42,7 @@ function template(chainId: string, serial: number, name: string, policy: string,
 const BODY: [string, string] = ["الهيكل والصاري", "Chassis and mast"];
 const SAFETY: [string, string] = ["أنظمة السلامة", "Safety systems"];
 
-export const inspectionRun: Seed = {
-  tables: {
-    inspection_templates: [
+const CHECKLISTS: Row[] = [
       template(CHAIN_IDS.forklift, 1, "Forklift daily check", "critical_fail_is_fail", [
         [...BODY, "الشوك سليمة بلا تشققات أو انحناء", "Forks free of cracks and bending", true, true, "high", "افحص كعب الشوكة وطرفها.", "Check the heel and the tip of each fork."],
         [...BODY, "سلاسل الصاري مشحمة ومشدودة بالتساوي", "Mast chains lubricated and evenly tensioned", true, false, "medium"],
@@ -73,6 +71,11 @@ export const inspectionRun: Seed = {
         [null, null, "طفايات الحريق في أماكنها ومفحوصة", "Fire extinguishers in place and tagged", true, true, "high"],
         [null, null, "لوحات التحذير ظاهرة", "Warning signs visible", false, false, "low"],
       ]),
-    ],
+];
+
+export const inspectionRun: Seed = {
+  tables: {
+    inspection_templates: CHECKLISTS.map(({ items: _items, ...template }) => template),
+    inspection_template_items: CHECKLISTS.flatMap((template) => template.items as Row[]),
   },
 };
