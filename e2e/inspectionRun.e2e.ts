@@ -188,7 +188,7 @@ test("a checklist chosen for an asset without one stays reachable after a reload
   await expectAccessible(page, "re-inspection run");
 });
 
-test("offline, the chooser says that no checklist for the asset is on the device", async ({ page, double, context }) => {
+test("offline, the chooser warns that no checklist for the asset is on the device, and a checklist chosen from it keeps its draft through a reload", async ({ page, double, context }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await allowOffline(context);
   await seedRun(double, { chain: null });
@@ -196,6 +196,7 @@ test("offline, the chooser says that no checklist for the asset is on the device
   const t = arInspections;
   await page.goto("/today");
   await signIn(page, member);
+  await devicePulled(page);
   await page.goto(runPath());
   const select = page.getByLabel(t.template);
   await expect(select.locator("option")).toHaveCount(3);
@@ -203,4 +204,16 @@ test("offline, the chooser says that no checklist for the asset is on the device
   await expect(page.getByText(t.offlineNoTemplate)).toBeVisible();
   await shoot(page, "chooser-offline-ar-360");
   await expectAccessible(page, "template chooser offline");
+
+  // The list read online still serves; the chosen version is on the device.
+  await select.selectOption({ label: "Site walk" });
+  await expect(page.getByRole("heading", { name: fill(t.runTitle, { code: ASSET_CODE }) })).toBeVisible();
+  await expect(page).toHaveURL(/\?draft=[0-9a-f-]+$/);
+  await answer(page, "الممرات خالية", t.result.pass);
+  await expect.poll(async () => (await readDocs<{ responses: Record<string, { result: string | null }> }>(page, "drafts")).flatMap((draft) => Object.values(draft.responses).map((r) => r.result))).toEqual(["pass"]);
+  await page.reload();
+  await expect(page.getByRole("radiogroup", { name: "الممرات خالية" }).getByRole("radio", { name: t.result.pass, exact: true })).toHaveAttribute("aria-checked", "true");
+  expect(await readDocs(page, "drafts")).toHaveLength(1);
+  // Only the visit while online asked the server for the form.
+  expect(await double.requests((request) => request.path === "/rest/v1/rpc/get_inspection_form")).toHaveLength(1);
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useParams, useSearchParams } from "react-router";
 import { useTranslation } from "react-i18next";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
+import { usePublishedTemplates } from "../../core/domain/registerQueries";
 import { Alert } from "../../core/ui/StateMessage";
 import { estimateFreeStorage, LOW_STORAGE_BYTES } from "../../sync/evidence/storage";
 import { InspectionRun } from "./InspectionRun";
@@ -35,10 +36,12 @@ export function InspectionRunPage() {
   const reinspect = params.get("reinspect");
   const saver = useDraftSaver();
   const lowStorage = useLowStorage();
+  // Read while the page is open, so that the chooser still lists them once the network is gone.
+  const templates = usePublishedTemplates();
   const state = useDraftLoader({ assetId, templateId: params.get("template"), reinspect, draftId: params.get("draft") }, saver);
 
   if (state.kind === "error") return <Alert tone="error">{errorMessage(state.code)}</Alert>;
-  if (state.kind === "noTemplate") return <TemplateChooser assetId={assetId} reinspect={reinspect} />;
+  if (state.kind === "noTemplate") return <TemplateChooser assetId={assetId} reinspect={reinspect} templates={templates.data ?? []} />;
   if (!saver.draft) return <p role="status">{t("states.loading")}</p>;
   return <InspectionRun draft={saver.draft} saver={saver} lowStorage={lowStorage} />;
 }

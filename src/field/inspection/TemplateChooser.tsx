@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
-import { usePublishedTemplates } from "../../core/domain/registerQueries";
+import type { TemplateSummary } from "../../core/domain/registerQueries";
 import { paths } from "../../core/router/paths";
 import { Card } from "../../core/ui/Card";
 import { PageHeader } from "../../core/ui/PageHeader";
@@ -9,12 +9,11 @@ import { Alert } from "../../core/ui/StateMessage";
 import { useSync } from "../../sync/SyncProvider";
 
 /** Shown when the asset has no checklist here: the member picks a published one for this run. */
-export function TemplateChooser({ assetId, reinspect }: { assetId: string; reinspect: string | null }) {
+export function TemplateChooser({ assetId, reinspect, templates }: { assetId: string; reinspect: string | null; templates: readonly TemplateSummary[] }) {
   const { t } = useTranslation(["inspections", "common"]);
   const navigate = useNavigate();
   const { online } = useSync();
-  const templates = usePublishedTemplates();
-  const options = (templates.data ?? []).flatMap((row) => (row.published_id ? [{ value: row.published_id, label: row.name }] : []));
+  const options = templates.flatMap((row) => (row.published_id ? [{ value: row.published_id, label: row.name }] : []));
   return (
     <div className="flex flex-col gap-4">
       <PageHeader title={t("chooseTemplate")} description={t("chooseTemplateHint")} />

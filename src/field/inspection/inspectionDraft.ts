@@ -1,6 +1,6 @@
 import { responseOf, type DraftResponse, type ResponseResult } from "../../core/domain/inspectionRules";
+import type { NewTemplateItem } from "../../core/domain/checklistItems";
 import type { Severity } from "../../core/domain/defectRules";
-import type { ItemTexts } from "../../core/domain/checklistItems";
 import type { QueueLabel } from "../../sync/engine/types";
 
 export type { DraftResponse, ResponseResult };
@@ -16,17 +16,9 @@ export interface DraftTemplate {
   result_policy: ResultPolicy;
 }
 
-export interface DraftItem extends ItemTexts {
+/** A checklist item as the run answers it: the version's item under its server id. */
+export interface DraftItem extends Omit<NewTemplateItem, "item_key"> {
   id: string;
-  section_ar: string | null;
-  section_en: string | null;
-  text_ar: string;
-  text_en: string;
-  help_ar: string | null;
-  help_en: string | null;
-  is_mandatory: boolean;
-  evidence_required_on_fail: boolean;
-  default_severity: Severity;
 }
 
 /** An inspection in progress, kept on the device under its id, which becomes the server's id. */
