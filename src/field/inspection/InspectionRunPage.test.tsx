@@ -183,6 +183,10 @@ describe("the summary", () => {
     expect(itemCard("Brakes work").querySelector(".border-danger")).not.toBeNull();
     press("Brakes work", "Compliant");
     expect(within(dialog).getByRole("button", { name: "Submit and lock" })).toBeEnabled();
+    // Closed and opened again, the summary keeps what was given.
+    fireEvent.click(within(dialog).getByRole("button", { name: "Back" }));
+    fireEvent.click(screen.getByRole("button", { name: "Submit inspection" }));
+    expect(within(dialog).getByLabelText(/I understand/)).toBeChecked();
   });
 
   it("says why a submit did nothing and keeps its inputs", async () => {

@@ -3,6 +3,7 @@ import { useParams, useSearchParams } from "react-router";
 import { useTranslation } from "react-i18next";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
 import { usePublishedTemplates } from "../../core/domain/registerQueries";
+import { PageHeader } from "../../core/ui/PageHeader";
 import { Alert } from "../../core/ui/StateMessage";
 import { estimateFreeStorage, LOW_STORAGE_BYTES } from "../../sync/evidence/storage";
 import { InspectionRun } from "./InspectionRun";
@@ -29,7 +30,7 @@ function useLowStorage(): boolean {
 
 /** One inspection of one asset, answered on the device and queued for the server. */
 export function InspectionRunPage() {
-  const { t } = useTranslation("common");
+  const { t } = useTranslation(["common", "nav"]);
   const errorMessage = useErrorMessage();
   const { id: assetId = "" } = useParams();
   const [params] = useSearchParams();
@@ -40,7 +41,14 @@ export function InspectionRunPage() {
   const templates = usePublishedTemplates();
   const state = useDraftLoader({ assetId, templateId: params.get("template"), reinspect, draftId: params.get("draft") }, saver);
 
-  if (state.kind === "error") return <Alert tone="error">{errorMessage(state.code)}</Alert>;
+  if (state.kind === "error") {
+    return (
+      <div className="flex flex-col gap-4">
+        <PageHeader title={t("nav:inspections")} />
+        <Alert tone="error">{errorMessage(state.code)}</Alert>
+      </div>
+    );
+  }
   if (state.kind === "noTemplate") return <TemplateChooser assetId={assetId} reinspect={reinspect} templates={templates.data ?? []} />;
   if (!saver.draft) return <p role="status">{t("states.loading")}</p>;
   return <InspectionRun draft={saver.draft} saver={saver} lowStorage={lowStorage} />;
