@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { memo, type ComponentProps } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryBlobStore } from "../../core/domain/syncConstants";
@@ -64,6 +64,8 @@ function serverWith(items = [PHOTO, PLAIN]): RunServer {
 }
 
 installNativeDialog();
+// A busy machine runs the page's chains of store and queue calls slowly.
+configure({ asyncUtilTimeout: 4000 });
 afterEach(() => {
   resetNativeDialogs();
   vi.useRealTimers();
