@@ -66,12 +66,6 @@ describe("get_inspection_form", () => {
   });
 });
 
-it("lists each chain once with its published id, archived chains only when asked", () => {
-  const summary = (rows: unknown) => (rows as Row[]).map((row) => [row.chain_id, row.id, row.published_id]);
-  expect(summary(call(tenant(), "list_inspection_templates", { p_include_archived: false }))).toEqual([["c1", "t3", "t2"]]);
-  expect(summary(call(tenant(), "list_inspection_templates", { p_include_archived: true }))).toEqual([["c1", "t3", "t2"], ["c9", "t9", null]]);
-});
-
 it("pulls each template with its items, for a run without a network", () => {
   const pull = call(tenant(), "sync_pull", { p_since: null }) as { templates: Row[] };
   expect(pull.templates.map((row) => [row.id, (row.items as Row[]).map((entry) => entry.id)])).toEqual([

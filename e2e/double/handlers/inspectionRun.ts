@@ -1,6 +1,7 @@
 /**
- * The inspection run's calls: the checklist form of an asset, the published checklists for the
- * chooser, and what the push does with an inspection's save, submission and signature.
+ * The inspection run's calls: the checklist form of an asset, and what the push does with an
+ * inspection's save, submission and signature. The chooser's list of published checklists is
+ * the checklists' own (`templates.ts`).
  *
  * What a test seeds:
  *   tables.asset_list            the asset rows (`id`, `site_id`, `name`, `internal_code`,
@@ -23,7 +24,7 @@
  *   inspection_signatures  one row per signature, read back by `inspection_id`
  */
 import { asRecord as record, RpcFailure, signedInMember, type CallContext } from "../context";
-import { readRows, rpc, rpcHandlers } from "../registry";
+import { readRows, rpc } from "../registry";
 import { table, type Row } from "../state";
 import { onApply, onPullList, type PushItem } from "./sync";
 
@@ -76,37 +77,6 @@ rpc("get_inspection_form", (args, ctx) => {
 
 // An offline run starts from the device's copy of the template, so it carries its items.
 onPullList("templates", (rows, ctx) => rows.map((row) => ({ ...row, items: itemsOf(ctx, row.id) })));
-
-/**
- * The chooser's list, for as long as no other area answers it: the checklists' own handler takes
- * over wherever it is imported, before or after this file, since this one joins only once every
- * handler file has been read.
- */
-queueMicrotask(() => {
-  if (rpcHandlers.has("list_inspection_templates")) return;
-  rpc("list_inspection_templates", (args, ctx) => {
-    signedInMember(ctx);
-    const chains = new Map<string, Row[]>();
-    for (const row of table(ctx.state, "inspection_templates")) {
-      const chain = String(row.chain_id);
-      chains.set(chain, [...(chains.get(chain) ?? []), row]);
-    }
-    return [...chains.values()].flatMap((versions) => {
-      const latest = [...versions].sort((a, b) => versionOf(b) - versionOf(a))[0] as Row;
-      if (latest.status === "archived" && args.p_include_archived !== true) return [];
-      const published = publishedOf(versions, latest.chain_id);
-      return [
-        {
-          ...pick(latest, ["id", "chain_id", "name", "version", "status"]),
-          published_version: published ? versionOf(published) : null,
-          published_id: published?.id ?? null,
-          item_count: itemsOf(ctx, latest.id).length,
-          updated_at: latest.updated_at ?? "2026-01-01T00:00:00.000Z",
-        },
-      ];
-    });
-  });
-});
 
 function keepResponses(ctx: CallContext, inspectionId: string, templateId: unknown, responses: unknown): void {
   const rows = table(ctx.state, "inspection_responses");
