@@ -72,10 +72,12 @@ describe("resuming", () => {
 
   it("opens the draft the address names, even past a template asked, but never another user's", async () => {
     const store = await setUp([older("d-1"), older("d-2"), older("d-3", { userId: "user-2" }), older("d-4", { assetId: "asset-9" })]);
+    // A record under the drafts that is not a whole draft (no checklist) is not opened either.
+    await store.put(DRAFTS, "d-5", { id: "d-5", userId: "user-1", assetId: "asset-1" });
     expect(await loadOrStartDraft(input(store, { draftId: "d-2" }))).toMatchObject({ kind: "draft", created: false, draft: { id: "d-2" } });
     expect(await loadOrStartDraft(input(store, { draftId: "d-2", templateId: "tpl-3" }))).toMatchObject({ draft: { id: "d-2" } });
     // Another user's draft, or one of another asset, is not opened: the run goes on as without a name.
-    for (const draftId of ["d-3", "d-4", "gone"]) {
+    for (const draftId of ["d-3", "d-4", "d-5", "gone"]) {
       const outcome = await loadOrStartDraft(input(store, { draftId }));
       expect(outcome.kind === "draft" && ["d-1", "d-2"].includes(outcome.draft.id)).toBe(true);
     }

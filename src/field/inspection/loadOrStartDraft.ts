@@ -126,8 +126,17 @@ async function fromDevice(input: LoaderInput): Promise<Source> {
   return { asset, form: { template: toDraftTemplate(stored), items: itemsOf(stored.items) } };
 }
 
+/** The signed-in user's draft of this asset, whole enough to be shown. */
 function ownDraft(value: unknown, input: LoaderInput): value is InspectionDraft {
-  return isPlainObject(value) && value.assetId === input.assetId && value.userId === input.userId;
+  return (
+    isPlainObject(value) &&
+    value.assetId === input.assetId &&
+    value.userId === input.userId &&
+    typeof value.id === "string" &&
+    isPlainObject(value.template) &&
+    Array.isArray(value.items) &&
+    isPlainObject(value.responses)
+  );
 }
 
 /** Finds the run's draft on the device, or makes one from the server's form or the device copies. */
