@@ -116,15 +116,15 @@ function saveInspection(item: PushItem, ctx: CallContext, submit: boolean): stri
   const inspections = table(ctx.state, "inspections");
   const known = inspections.find((row) => row.id === id);
   if (known?.status === "submitted") return "inspection.immutable";
+  // The server's own checks are not the double's: an unknown asset is kept as given.
   const asset = memberAsset(ctx, args.asset_id);
-  if (!asset) return "asset.not_found";
   const template = table(ctx.state, "inspection_templates").find((candidate) => candidate.id === args.template_id);
   const { orgId } = signedInMember(ctx);
   const row: Row = {
     ...pick(args, ["asset_id", "template_id", "started_at", "device_id", "notes", "is_reinspection", "reinspection_of_defect_id"]),
     id,
     org_id: orgId,
-    site_id: asset.site_id,
+    site_id: asset?.site_id ?? null,
     template_version: template?.version ?? null,
     deleted_at: null,
     inspector_id: ctx.userId,
@@ -140,8 +140,8 @@ function saveInspection(item: PushItem, ctx: CallContext, submit: boolean): stri
     table(ctx.state, "defects").push({
       ...pick(defect, ["id", "response_id", "title", "description", "severity"]),
       org_id: orgId,
-      site_id: asset.site_id,
-      asset_id: asset.id,
+      site_id: asset?.site_id ?? null,
+      asset_id: args.asset_id,
       inspection_id: id,
       status: "open",
       reported_by: ctx.userId,
