@@ -9,6 +9,7 @@ import { assetRegister } from "./assetRegister";
 import { checklists } from "./checklists";
 import { dashboard } from "./dashboard";
 import { defects } from "./defects";
+import { inspectionRun } from "./inspectionRun";
 import { labels } from "./labels";
 import { members } from "./members";
 import { notifications } from "./notifications";
@@ -34,4 +35,5 @@ export const sampleSeed = mergeSeeds(
   orgSettings,
   assetRegister,
   defects,
+  inspectionRun,
 );
