@@ -80,7 +80,7 @@ async function submitWithPhoto(page: Page, double: DoubleHandle, actionId: unkno
   await expect.poll(() => serverStatus(double, "corrective_actions", actionId)).toBe("submitted_for_review");
 }
 
-test("in English, a manager assigns, the action is started offline on my actions, submitted with a photo, and rejected", async ({ page, browser, double }) => {
+test("in English, a manager assigns, and the action is started offline on my actions and submitted with a photo", async ({ page, browser, double }) => {
   await seedAsset(double);
   const open = defect();
   await double.patch({ tables: { defects: [open] } });
@@ -111,8 +111,18 @@ test("in English, a manager assigns, the action is started offline on my actions
   await expect.poll(() => serverStatus(double, "corrective_actions", assigned?.id)).toBe("in_progress");
   await submitWithPhoto(field, double, assigned?.id, "Hose replaced");
   await expect.poll(async () => (await rows(double, "evidence_files")).map((row) => [row.entity_type, row.entity_id, row.category])).toEqual([["corrective_action", assigned?.id, "after"]]);
+  await field.context().close();
+});
 
-  await page.reload();
+test("in English, a manager rejects a submitted action, and its assignee sees why with the start button", async ({ page, browser, double }) => {
+  await seedAsset(double);
+  const owner = await seedSiteMember(double, { role: "owner", locale: "en", fullName: "Faisal Harbi" });
+  const inspector = await seedSiteMember(double, { role: "inspector", locale: "en", fullName: "Khalid Mansour" });
+  const inProgress = defect({ status: "in_progress", assigned_to: inspector.id });
+  const submitted = action(inProgress, inspector.id, { status: "submitted_for_review", completion_note: "Hose replaced" });
+  await double.patch({ tables: { defects: [inProgress], corrective_actions: [submitted] } });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await enter(page, owner, `/defects/${String(inProgress.id)}`);
   await page.getByRole("button", { name: enDefects.actions.review }).click();
   await expect(dialog(page).getByText("Hose replaced")).toBeVisible();
   await dialog(page).getByLabel(enDefects.reviewNoteLabel).fill("The photo does not show the new hose");
@@ -120,8 +130,11 @@ test("in English, a manager assigns, the action is started offline on my actions
   await dialog(page).getByRole("button", { name: enDefects.actions.reject }).click();
   await expect(page.getByText(enCommon.states.saved)).toBeVisible();
   await expectAccessible(page, "defect page with a rejected action");
+  expect(await serverStatus(double, "corrective_actions", submitted.id)).toBe("rejected");
 
-  await field.reload();
+  const field = await secondPage(browser, double);
+  await enter(field, inspector, "/my-actions");
+  const card = field.getByRole("article");
   await expect(card.getByText(fill(enDefects.rejectedBecause, { reason: "The photo does not show the new hose" }))).toBeVisible();
   await expect(card.getByRole("button", { name: enDefects.actions.start })).toBeVisible();
   await expectAccessible(field, "my actions with a rejected action");
