@@ -32,7 +32,11 @@ const crossings = {
     "sync/identity/useIdentityImageUrl",
   ],
   // The today page and the defect list show assets as the asset list reads them.
-  field: ["register/assets/assetsRules"],
+  field: [
+    "register/assets/assetsRules",
+    // The asset record, as the register, the field screens and the reports read it.
+    "register/assets/asset",
+  ],
   // The asset profile reports a defect with the field screens' dialog.
   register: [
     "field/defects/ReportDefectDialog",
@@ -40,7 +44,10 @@ const crossings = {
     "oversight/users/usersQueries",
     "oversight/users/usersRules",
   ],
-  oversight: [],
+  oversight: [
+    // The asset record, as the register, the field screens and the reports read it.
+    "register/assets/asset",
+  ],
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");

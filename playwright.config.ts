@@ -1,9 +1,11 @@
 import { defineConfig, devices } from "@playwright/test";
 import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL, BROKEN_APP_PORT, BROKEN_APP_URL } from "./e2e/ports";
 import { chromiumPath } from "./scripts/chromium";
+import { labelVideoPath } from "./e2e/labelVideo";
 
 // The browser tests build the app themselves, pointed at this run's backend double.
 const buildEnv = `VITE_SUPABASE_URL=${BACKEND_URL} VITE_APP_URL=${APP_URL} VITE_PUBLIC_QR_BASE_URL=${APP_URL}`;
+const browserArgs = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"];
 
 export default defineConfig({
   testDir: "e2e",
@@ -19,10 +21,26 @@ export default defineConfig({
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
+      args: browserArgs,
     },
   },
-  projects: [{ name: "chromium", use: { ...devices["Desktop Chrome"], channel: undefined } }],
+  projects: [
+    { name: "chromium", testIgnore: "**/*.camera.e2e.ts", use: { ...devices["Desktop Chrome"], channel: undefined } },
+    {
+      // Only the scan roads get a camera: Chromium's fake one, showing a label.
+      name: "camera",
+      testMatch: "**/*.camera.e2e.ts",
+      use: {
+        ...devices["Desktop Chrome"],
+        channel: undefined,
+        permissions: ["camera"],
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...browserArgs, "--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${labelVideoPath()}`],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: `npx tsx e2e/double/main.ts --port ${BACKEND_PORT}`,

@@ -176,12 +176,14 @@ test.describe("the update banner", () => {
 
 test("the header search sends typed characters as values and opens the asset the code names", async ({ page, double }) => {
   const crane = randomUUID();
+  // The view gives only the rows of the member's sites; the member has the default one.
+  const MAIN_SITE = "00000000-0000-4000-8000-0000000000b1";
   await double.patch({
     tables: {
       asset_list: [
-        { id: crane, internal_code: "AB-12", name: "Tower crane", serial_number: "S1", type_name_ar: "رافعة", type_name_en: "Crane", deleted_at: null },
-        { id: randomUUID(), internal_code: "AB-120", name: "Crane, spare (old)", serial_number: "S2", type_name_ar: "رافعة", type_name_en: "Crane", deleted_at: null },
-        { id: randomUUID(), internal_code: "AB-12X", name: "Gone", serial_number: "S3", type_name_ar: "رافعة", type_name_en: "Crane", deleted_at: "2026-01-01T00:00:00Z" },
+        { id: crane, site_id: MAIN_SITE, internal_code: "AB-12", name: "Tower crane", serial_number: "S1", type_name_ar: "رافعة", type_name_en: "Crane", deleted_at: null },
+        { id: randomUUID(), site_id: MAIN_SITE, internal_code: "AB-120", name: "Crane, spare (old)", serial_number: "S2", type_name_ar: "رافعة", type_name_en: "Crane", deleted_at: null },
+        { id: randomUUID(), site_id: MAIN_SITE, internal_code: "AB-12X", name: "Gone", serial_number: "S3", type_name_ar: "رافعة", type_name_en: "Crane", deleted_at: "2026-01-01T00:00:00Z" },
       ],
     },
   });

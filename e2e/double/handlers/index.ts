@@ -10,3 +10,4 @@ import "./notifications";
 import "./users";
 import "./dashboard";
 import "./print";
+import "./assets";

@@ -5,6 +5,7 @@
  */
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
+import { assetRegister } from "./assetRegister";
 import { dashboard } from "./dashboard";
 import { labels } from "./labels";
 import { notifications } from "./notifications";
@@ -22,4 +23,5 @@ export const sampleSeed = mergeSeeds(
   users,
   dashboard,
   print,
+  assetRegister,
 );
