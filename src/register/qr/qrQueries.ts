@@ -1,5 +1,6 @@
 import { queryOptions, skipToken, useQuery } from "@tanstack/react-query";
 import { isPlainObject } from "../../core/backend/answers";
+import { RepositoryError } from "../../core/backend/errors";
 import { callRpc } from "../../core/backend/rpc";
 import { readRows, type Refine } from "../../core/backend/tables";
 import { READ_LIMIT, resolvedAssetId, slices, type QrCandidate, type QrPrintRow } from "./qrRules";
@@ -48,13 +49,20 @@ function printRowOf(row: unknown): QrPrintRow | null {
 /** The label data of the ids, asked in slices no longer than one answer may be, in selection order. */
 export async function fetchPrintData(ids: readonly string[]): Promise<QrPrintRow[]> {
   const answers = await Promise.all(slices(ids).map((part) => callRpc("get_qr_print_data", { p_asset_ids: part })));
-  return answers.flatMap((answer) => (Array.isArray(answer) ? answer : [])).flatMap((row) => printRowOf(row) ?? []);
+  return answers.flatMap((answer): unknown[] => (Array.isArray(answer) ? (answer as unknown[]) : [])).flatMap((row) => printRowOf(row) ?? []);
 }
 
-/** The asset a label token opens; an empty answer fails as not available. */
-export async function resolveToken(token: string): Promise<string> {
-  const id = resolvedAssetId(await callRpc("resolve_asset", { p_token: token, p_internal_code: null }));
-  if (!id) throw new Error("qr.not_available");
+/**
+ * The asset a label token or a typed code opens (the other one null); an empty answer fails as
+ * not available, so that nothing opens an asset without an id.
+ */
+export async function resolveAsset(target: { token: string } | { code: string }): Promise<string> {
+  const answer = await callRpc("resolve_asset", {
+    p_token: "token" in target ? target.token : null,
+    p_internal_code: "code" in target ? target.code : null,
+  });
+  const id = resolvedAssetId(answer);
+  if (!id) throw new RepositoryError("qr.not_available");
   return id;
 }
 
@@ -69,5 +77,5 @@ export function useQrPrintData(ids: readonly string[]) {
 }
 
 export function useResolvedToken(token: string) {
-  return useQuery({ queryKey: qrKeys.resolve(token), queryFn: () => resolveToken(token), retry: false });
+  return useQuery({ queryKey: qrKeys.resolve(token), queryFn: () => resolveAsset({ token }), retry: false });
 }
