@@ -11,3 +11,4 @@ import "./users";
 import "./dashboard";
 import "./print";
 import "./assets";
+import "./qr";

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "react-router";
 import { useErrorMessage } from "../../core/backend/useErrorMessage";
@@ -7,7 +7,6 @@ import { ErrorMessage } from "../../core/ui/ErrorMessage";
 import { LoadingRows } from "../../core/ui/LoadingRows";
 import { PageHeader } from "../../core/ui/PageHeader";
 import { Alert, StateMessage } from "../../core/ui/StateMessage";
-import { useScrollFocus } from "../../core/ui/useScrollFocus";
 import { AssetPickerCard } from "./AssetPickerCard";
 import { LabelSettingsCard } from "./LabelSettingsCard";
 import { usePrintLabels } from "./qrActions";
@@ -44,8 +43,6 @@ export function PrintQrPage() {
   const selected = useMemo(() => new Set(ids), [ids]);
   const { labels, loading, error: readError } = useQrLabels(ids);
   const print = usePrintLabels();
-  const previewRef = useRef<HTMLDivElement>(null);
-  useScrollFocus(previewRef);
 
   if (candidates.isPending) return <LoadingRows label={t("common:states.loading")} />;
   if (all.length === 0) {
@@ -86,7 +83,8 @@ export function PrintQrPage() {
         {ids.length === 0 && <Alert tone="info">{t("print.noSelection")}</Alert>}
         {loading && <LoadingRows label={t("common:states.loading")} />}
       </div>
-      <div ref={previewRef} role="region" aria-label={t(`print.layouts.${layout}`)} className="overflow-x-auto pb-4">
+      {/* Sheets wider than a phone scroll sideways, also by keyboard. */}
+      <div role="region" tabIndex={0} aria-label={t(`print.layouts.${layout}`)} className="overflow-x-auto overflow-y-hidden pb-4 outline-offset-2 focus-visible:outline-2 focus-visible:outline-focus">
         <QrSheets labels={labels} layout={layout} includeSite={includeSite} />
       </div>
     </>
