@@ -62,8 +62,10 @@ async function expectDevicePrint(page: Page, texts: QrTexts, layout: Layout, lin
   await page.evaluate(() => ((window as unknown as { __deviceCalls: unknown[] }).__deviceCalls.length = 0));
   const button = printButton(page, texts, links.length);
   await button.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __deviceCalls: { plugin: string }[] }).__deviceCalls.some((call) => call.plugin === "Share")), { timeout: 60_000 })
+    .toBe(true);
   await expect(button).toBeEnabled();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __deviceCalls: { plugin: string }[] }).__deviceCalls.some((call) => call.plugin === "Share")), { timeout: 30000 }).toBe(true);
   const saved = await savedDeviceFile(page);
   expect(saved.path).toMatch(/Velko-Razazez-QR-labels\.pdf$/);
   expectLabels(readLabelPdf(saved.bytes, testInfo, layout), layout, links, 0.01);
@@ -119,29 +121,28 @@ test.describe("printing in the browser", () => {
 });
 
 test.describe("printing on the device", () => {
-  test("each A4 layout is shared as a PDF of A4 pages, one per sheet", async ({ page, double }, testInfo) => {
-    const { yard } = await register(double);
-    await signInAs(page, double, { role: "owner", locale: "en", sites: [YARD] }, "/welcome");
-    await page.goto("/qr/print");
-    await expect(printButton(page, enQr, 25)).toBeEnabled();
-    await becomeDevice(page);
-    const links = yard.map(publicLink);
-    for (const layout of ["a4_3x8", "a4_2x5", "single"] as const) await expectDevicePrint(page, enQr, layout, links, testInfo);
-    const { data } = await double.state();
-    expect(data.qrPrints?.map((print) => print.layout)).toEqual(["a4_3x8", "a4_2x5", "single"]);
-    await expectAccessible(page, "label printing on the device");
-  });
-
-  test("in Arabic, each label layout is shared as a PDF of pages of the label's size", async ({ page, double }, testInfo) => {
-    const { yard } = await register(double);
-    await signInAs(page, double, { role: "owner", locale: "ar", sites: [YARD] }, "/welcome");
-    await page.goto("/qr/print");
-    await expect(printButton(page, arQr, 25)).toBeEnabled();
-    await becomeDevice(page);
-    const links = yard.map(publicLink);
-    for (const layout of ["label_50x30", "label_40x40", "label_70x40"] as const) await expectDevicePrint(page, arQr, layout, links, testInfo);
-    await expectAccessible(page, "label printing on the device, in Arabic");
-  });
+  // Every sheet is captured on its own: 25 label sheets take a while on a busy machine.
+  test.slow();
+  for (const [layout, language] of [
+    ["a4_3x8", "en"],
+    ["a4_2x5", "ar"],
+    ["single", "en"],
+    ["label_50x30", "ar"],
+    ["label_40x40", "en"],
+    ["label_70x40", "ar"],
+  ] as const) {
+    test(`${layout} is shared as a PDF of pages of the layout's size, one a sheet (${language})`, async ({ page, double }, testInfo) => {
+      const { yard } = await register(double);
+      const texts = language === "ar" ? arQr : enQr;
+      await signInAs(page, double, { role: "owner", locale: language, sites: [YARD] }, "/welcome");
+      await page.goto("/qr/print");
+      await expect(printButton(page, texts, 25)).toBeEnabled();
+      await becomeDevice(page);
+      await expectDevicePrint(page, texts, layout, yard.map(publicLink), testInfo);
+      expect((await double.state()).data.qrPrints?.map((print) => print.layout)).toEqual([layout]);
+      await expectAccessible(page, `label printing on the device, ${layout}`);
+    });
+  }
 });
 
 test("opened for one asset, only that asset prints whatever the site shows; a refused recording prints nothing", async ({ page, double }) => {
@@ -149,25 +150,18 @@ test("opened for one asset, only that asset prints whatever the site shows; a re
   const [chosen] = port;
   await stubPrintDialog(page);
   await signInAs(page, double, { role: "admin", locale: "ar", sites: [YARD, PORT] }, "/welcome");
+  // The header's site filter shows the yard, where the asset is not.
+  await page.evaluate((site) => localStorage.setItem("velko-inspect.site-filter", site), YARD.id);
   await page.goto("/assets");
-  await openWithSelection(page, [chosen!.id]);
+  await openWithSelection(page, [chosen!.id, ""]);
+  const site = page.locator("main").getByLabel(arQr.print.site, { exact: true });
+  await expect(site).toHaveValue(YARD.id);
   await expect(printButton(page, arQr, 1)).toBeEnabled();
-  await page.locator("main").getByLabel(arQr.print.site, { exact: true }).selectOption(YARD.id);
-  // Choosing a site follows its list; going back to the asset's own pick needs the asset list again.
-  await expect(printButton(page, arQr, 25)).toBeEnabled();
-  await page.getByRole("button", { name: arQr.print.selectNone }).click();
-  await expect(printButton(page, arQr, 0)).toBeDisabled();
-  await expect(page.getByText(arQr.print.noSelection)).toBeVisible();
-  await expect(page.locator("[data-print-page]")).toHaveCount(0);
-
-  await openWithSelection(page, [chosen!.id]);
-  await expect(page.locator(".qr-label")).toHaveCount(1);
-  await page.locator("main").getByLabel(arQr.print.site, { exact: true }).selectOption(YARD.id);
+  await expect(page.locator(".qr-label")).toHaveText([new RegExp(chosen!.internal_code)]);
   await page.getByRole("checkbox", { name: "RY-0001" }).check();
   await expect(printButton(page, arQr, 2)).toBeEnabled();
   await page.getByRole("checkbox", { name: "RY-0001" }).uncheck();
   await expect(printButton(page, arQr, 1)).toBeEnabled();
-  await expect(page.locator(".qr-label")).toContainText(chosen!.internal_code);
 
   await double.patch({ data: { qrPrintRefuse: "qr.print_not_allowed" } });
   await printButton(page, arQr, 1).click();
@@ -178,11 +172,21 @@ test("opened for one asset, only that asset prints whatever the site shows; a re
   expect(await printDialogs(page)).toBe(0);
   expect((await double.state()).data.qrPrints).toBeUndefined();
 
-  await double.patch({ data: { qrPrintRefuse: undefined } });
+  await double.patch({ data: { qrPrintRefuse: "" } });
   await printButton(page, arQr, 1).click();
   await expect.poll(() => printDialogs(page)).toBe(1);
   expect((await double.state()).data.qrPrints).toEqual([expect.objectContaining({ assetIds: [chosen!.id], layout: "a4_3x8", includeSiteName: false })]);
-  await expectAccessible(page, "label printing, one asset printed");
+
+  // Another site, or all of them, follows the list shown; none leaves nothing to print.
+  await site.selectOption("");
+  await expect(printButton(page, arQr, 30)).toBeEnabled();
+  await page.getByRole("button", { name: arQr.print.selectNone }).click();
+  await expect(printButton(page, arQr, 0)).toBeDisabled();
+  await expect(page.getByText(arQr.print.noSelection)).toBeVisible();
+  await expect(page.locator("[data-print-page]")).toHaveCount(0);
+  await expectAccessible(page, "label printing, nothing selected");
+  await page.getByRole("button", { name: arQr.print.selectAll }).click();
+  await expect(printButton(page, arQr, 30)).toBeEnabled();
 });
 
 test("an organisation without an active label sees only the title and the empty state", async ({ page, double }) => {

@@ -1,4 +1,4 @@
-import { printOrSavePdf, renderPagesToPdf, type CapturedPage, type PdfDocument } from "./pdf";
+import { outsideSheet, printOrSavePdf, renderPagesToPdf, type CapturedPage, type PdfDocument } from "./pdf";
 import { saveOrShareFile } from "./saveOrShareFile";
 
 vi.mock("./saveOrShareFile", () => ({ saveOrShareFile: vi.fn(() => Promise.resolve()) }));
@@ -140,6 +140,17 @@ vi.mock("jspdf", () => ({
     output = () => new Blob(["%PDF-"]);
   },
 }));
+
+describe("outsideSheet", () => {
+  it("leaves out of a sheet's capture only what neither holds the sheet nor lies in it, keeping styles", () => {
+    document.body.innerHTML = '<main id="m"><nav id="n"></nav><div id="area"><div id="s1"><p id="in"></p></div><div id="s2"></div></div><style id="st"></style></main>';
+    const sheet = document.getElementById("s1")!;
+    const left = ["m", "n", "area", "s1", "in", "s2", "st"].filter((id) => outsideSheet(sheet, document.getElementById(id)!));
+    expect(left).toEqual(["n", "s2"]);
+    expect(outsideSheet(sheet, document.body)).toBe(false);
+    expect(outsideSheet(sheet, document.head)).toBe(false);
+  });
+});
 
 describe("printOrSavePdf", () => {
   afterEach(() => {

@@ -43,9 +43,24 @@ const MM_PER_CSS_PX = 25.4 / 96;
 let rendererLoading: Promise<PageRenderer> | null = null;
 let writerLoading: Promise<PdfWriter> | null = null;
 
+/**
+ * Whether the capture of `sheet` may leave the element out of its copy of the document: anything
+ * in the body that neither holds the sheet nor lies inside it (styles always stay). The copy is
+ * made again for every sheet, and a page of many sheets would copy all of them each time.
+ */
+export function outsideSheet(sheet: HTMLElement, element: Element): boolean {
+  if (element.tagName === "STYLE" || element.tagName === "LINK") return false;
+  if (!element.ownerDocument.body.contains(element) || element === element.ownerDocument.body) return false;
+  return !(element.contains(sheet) || sheet.contains(element));
+}
+
 /** html2canvas-pro, loaded on first use; it reads the oklch colours of the theme. */
 export function loadPageRenderer(): Promise<PageRenderer> {
-  rendererLoading ??= import("html2canvas-pro").then(({ default: html2canvas }) => (sheet, settings) => html2canvas(sheet, settings));
+  rendererLoading ??= import("html2canvas-pro").then(
+    ({ default: html2canvas }) =>
+      (sheet, settings) =>
+        html2canvas(sheet, { ...settings, ignoreElements: (element) => outsideSheet(sheet, element) }),
+  );
   return rendererLoading;
 }
 
