@@ -31,8 +31,9 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream("deflate"));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  const body = new Response(bytes as BodyInit).body;
+  if (!body) throw new Error("no stream to compress");
+  return new Uint8Array(await new Response(body.pipeThrough(new CompressionStream("deflate"))).arrayBuffer());
 }
 
 /**
@@ -51,7 +52,10 @@ export function scanlines(matrix: ModuleMatrix, width: number, quiet: number): U
     for (let other = 0; other < cells; other += 1) {
       const col = other - quiet;
       if (row >= 0 && row < matrix.size && col >= 0 && col < matrix.size && matrix.get(row, col)) continue;
-      for (let x = edge(other); x < edge(other + 1); x += 1) line[1 + (x >> 3)]! |= 0x80 >> (x & 7);
+      for (let x = edge(other); x < edge(other + 1); x += 1) {
+        const at = 1 + (x >> 3);
+        line[at] = (line[at] ?? 0) | (0x80 >> (x & 7));
+      }
     }
     for (let y = edge(cell); y < edge(cell + 1); y += 1) out.set(line, y * stride);
   }
