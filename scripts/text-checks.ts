@@ -305,6 +305,7 @@ export const EXPECTED_COUNTS: Readonly<Record<Namespace, CountExpectation>> = {
 
 /** Texts kept beyond the counts above, each with its reason, by `namespace:path`. */
 export const ADDED_KEYS: Readonly<Record<string, string>> = {
+  "errors:password.rejected": "a password change that the auth service refused is told apart from an outage and from a lost connection",
   "settings:privacy.ownerCannotContact":
     "the sentence naming the support address stands apart, so that it is left out when no address is configured",
   "sync:storageWarning.memory": "the member is told where they work that nothing queued in this browser outlives the page",

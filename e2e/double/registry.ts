@@ -13,6 +13,8 @@ export interface HttpAnswer {
   body?: unknown;
   raw?: string;
   headers?: Record<string, string>;
+  /** Close the connection without any answer, as a request lost on the way. */
+  hangUp?: boolean;
 }
 
 /** An HTTP function: the JSON body of a POST, or the query of a GET, as a record. */

@@ -4,7 +4,8 @@
  * `...sites(name)`, `defects(count)`).
  *
  * Relations are found by naming: a to-one embed follows `<singular table>_id` of the row (or the
- * hinted column) to the related row's `id`; a to-many embed takes the related rows whose
+ * hinted column) to the related row's `id`, or a `<singular>_code` (`type_code` for
+ * `library_asset_types`) to the related row's `code`; a to-many embed takes the related rows whose
  * `<singular of this table>_id` (or the hinted column) holds this row's `id`.
  */
 import { answeredRows, readPath, requestedRows, sortBy, splitTopLevel, type Level } from "./rest";
@@ -58,11 +59,26 @@ function hintedColumn(hint: string, tables: string[]): string {
   return constraint[1]!;
 }
 
+/**
+ * A table keyed by a text `code` (the library's) is joined from `<singular>_code`, or from the
+ * code column named after the last word of its singular (`library_asset_types` from `type_code`).
+ */
+function codeColumn(row: Row, relatedTable: string): string | undefined {
+  const one = singular(relatedTable);
+  if (`${one}_id` in row) return undefined;
+  return [`${one}_code`, `${one.replace(/^.*_/, "")}_code`].find((column) => column in row);
+}
+
 export type Related = { one: Row | null } | { many: Row[] };
 
 /** The rows related to `row` of `table` through an embed of `node.column`. */
 export function relate(row: Row, node: Pick<SelectNode, "column" | "hint">, table: string, rowsOf: RowsOf): Related {
   const related = rowsOf(node.column);
+  const byCode = node.hint ? undefined : codeColumn(row, node.column);
+  if (byCode) {
+    const value = row[byCode];
+    return { one: value === null || value === undefined ? null : (related.find((candidate) => candidate.code === value) ?? null) };
+  }
   const key = node.hint ? hintedColumn(node.hint, [table, node.column]) : `${singular(node.column)}_id`;
   if (key in row) {
     const value = row[key];

@@ -142,6 +142,10 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   }
   for (const handler of routeHandlers.values()) {
     const routed = await handler(method, path, url.searchParams, raw, ctx);
+    if (routed?.hangUp) {
+      req.socket.destroy();
+      return;
+    }
     if (routed) {
       send(req, res, routed);
       return;

@@ -10,7 +10,9 @@
  * E-mailed recovery codes: `data.recoveryCodes`, a map from e-mail (lower case) to the one code
  * that `POST /auth/v1/verify` with type "recovery" accepts once, opening a session (the
  * `request-password-reset` function of `accounts.ts` fills it). `PUT /auth/v1/user` changes the
- * signed-in user's password.
+ * signed-in user's password; `data.passwordRefused` lists new passwords the service refuses as weak
+ * (422 "weak_password"), and while `data.passwordUpdateUnanswered` is true an update loses its
+ * connection without an answer.
  *
  * Sessions live in the tenant's memory only: resetting the tenant, or restarting the double,
  * signs everyone out (a stored session then fails its next refresh, as an expired one would).
@@ -24,6 +26,10 @@ declare module "../state" {
   interface DoubleData {
     /** The one recovery code `POST /auth/v1/verify` accepts, by e-mail in lower case. */
     recoveryCodes?: Record<string, string>;
+    /** New passwords `PUT /auth/v1/user` refuses as weak. */
+    passwordRefused?: string[];
+    /** While true, a password update gets no answer at all. */
+    passwordUpdateUnanswered?: boolean;
   }
 }
 
@@ -202,6 +208,10 @@ route("auth", (method, path, query, raw, ctx) => {
     if (!verdict.ok) return authError(403, verdict.code, "invalid JWT", versioned);
     const body = jsonRecord(raw);
     if (typeof body.password === "string") {
+      if (state.data.passwordUpdateUnanswered) return { status: 0, hangUp: true };
+      if (state.data.passwordRefused?.includes(body.password)) {
+        return authError(422, "weak_password", "Password is known to be weak and easy to guess, please choose a different one.", versioned);
+      }
       if (body.password === verdict.user.password) {
         return authError(422, "same_password", "New password should be different from the old password.", versioned);
       }

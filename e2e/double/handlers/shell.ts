@@ -38,7 +38,7 @@ declare module "../state" {
 const GRACE_DAYS = 14;
 const PROFILE_FIELDS = new Set(["full_name", "phone", "job_title", "locale", "theme", "calendar_pref", "numerals"]);
 
-function membersOf(state: TenantState, orgId: string): MyContext[] {
+export function membersOf(state: TenantState, orgId: string): MyContext[] {
   return seedUsers(state)
     .map((user) => user.context)
     .filter((context): context is MyContext => context?.member?.org_id === orgId);

@@ -30,6 +30,8 @@ export const QUERY_ROOTS = {
   projects: "projects",
   sites: "sites",
   templates: "templates",
+  template: "template",
+  templateVersions: "template-versions",
 } as const;
 
 export type QueryRoot = (typeof QUERY_ROOTS)[keyof typeof QUERY_ROOTS];

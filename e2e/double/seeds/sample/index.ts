@@ -6,11 +6,15 @@
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
+import { checklists } from "./checklists";
 import { dashboard } from "./dashboard";
 import { labels } from "./labels";
+import { members } from "./members";
 import { notifications } from "./notifications";
+import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
+import { registers } from "./registers";
 import { sites } from "./sites";
 import { users } from "./users";
 
@@ -19,9 +23,13 @@ export const sampleSeed = mergeSeeds(
   sites,
   labels,
   assets,
+  checklists,
   notifications,
   users,
   dashboard,
   print,
+  registers,
+  members,
+  orgSettings,
   assetRegister,
 );
