@@ -92,6 +92,10 @@ test.describe("printing in the browser", () => {
     const links = yard.map(publicLink);
 
     for (const layout of ["a4_3x8", "a4_2x5", "single"] as const) await expectBrowserPrint(page, enQr, layout, links, testInfo);
+    // On screen the preview shows whole sheets: the page's column must not squeeze it.
+    const preview = page.getByRole("region", { name: enQr.print.layouts.single });
+    const heights = await preview.evaluate((region) => [region.clientHeight, region.querySelector<HTMLElement>("[data-print-page]")?.offsetHeight ?? 0]);
+    expect(heights[0]).toBeGreaterThan(heights[1] ?? 0);
     await page.getByLabel(enQr.print.includeSite).check();
     await printButton(page, enQr, 25).click();
     await expect(page.getByText(enQr.print.recorded)).toBeVisible();

@@ -84,7 +84,7 @@ export function PrintQrPage() {
         {loading && <LoadingRows label={t("common:states.loading")} />}
       </div>
       {/* Sheets wider than a phone scroll sideways, also by keyboard. */}
-      <div role="region" tabIndex={0} aria-label={t(`print.layouts.${layout}`)} className="overflow-x-auto overflow-y-hidden pb-4 outline-offset-2 focus-visible:outline-2 focus-visible:outline-focus">
+      <div role="region" tabIndex={0} aria-label={t(`print.layouts.${layout}`)} className="shrink-0 overflow-x-auto overflow-y-hidden pb-4 outline-offset-2 focus-visible:outline-2 focus-visible:outline-focus">
         <QrSheets labels={labels} layout={layout} includeSite={includeSite} />
       </div>
     </>
