@@ -44,7 +44,14 @@ export function PrintQrPage() {
   const { labels, loading, error: readError } = useQrLabels(ids);
   const print = usePrintLabels();
 
-  if (candidates.isPending) return <LoadingRows label={t("common:states.loading")} />;
+  if (candidates.isPending) {
+    return (
+      <>
+        <PageHeader title={t("print.title")} description={t("print.description")} />
+        <LoadingRows label={t("common:states.loading")} />
+      </>
+    );
+  }
   if (all.length === 0) {
     return (
       <>
