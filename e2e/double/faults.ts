@@ -99,7 +99,7 @@ const REFUSED: HttpAnswer = { status: 413, body: { statusCode: "413", error: "Pa
 function countDuplicates(record: FaultRecord, payload: unknown): void {
   try {
     const rows: unknown = JSON.parse(String(payload));
-    if (Array.isArray(rows)) record.duplicates += rows.filter((row: { status?: unknown }) => row?.status === "duplicate").length;
+    if (Array.isArray(rows)) record.duplicates += rows.filter((row: { status?: unknown } | null) => row?.status === "duplicate").length;
   } catch {
     // An error answer holds no rows.
   }
@@ -140,11 +140,11 @@ export async function injectFault(state: TenantState, req: IncomingMessage, res:
   const end = res.end.bind(res);
   const writeHead = res.writeHead.bind(res);
   const lost = kind === "lost_dropped" || kind === "lost_5xx";
-  if (lost) res.writeHead = (() => res) as typeof res.writeHead;
+  if (lost) res.writeHead = (() => res);
   res.end = ((payload?: unknown) => {
     if (name === "sync_push") countDuplicates(record, payload);
     res.end = end;
-    if (!lost) return end(payload as string);
+    if (!lost) return end(payload);
     res.writeHead = writeHead;
     if (kind === "lost_dropped") req.socket.destroy();
     else reply(GATEWAY);
