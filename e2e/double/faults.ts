@@ -140,7 +140,7 @@ export async function injectFault(state: TenantState, req: IncomingMessage, res:
   const end = res.end.bind(res);
   const writeHead = res.writeHead.bind(res);
   const lost = kind === "lost_dropped" || kind === "lost_5xx";
-  if (lost) res.writeHead = (() => res);
+  if (lost) res.writeHead = () => res;
   res.end = ((payload?: unknown) => {
     if (name === "sync_push") countDuplicates(record, payload);
     res.end = end;

@@ -17,7 +17,7 @@ import { useMaxUploadMb } from "../useMaxUploadMb";
 import { describe, prepare, type PreparedSummary } from "./harnessApi";
 import samples from "./samples.json";
 
-/** The record the picker queues for, from the address: entity, type, folder, category, asset and site. */
+/** The record the picker queues for, from the address: entity, type, folder, category, asset, site and the item it waits for. */
 function targetOf(params: URLSearchParams, orgId: string, firstSite: string): EvidenceTarget {
   const entityType = params.get("type") ?? "defect";
   return {
@@ -29,6 +29,7 @@ function targetOf(params: URLSearchParams, orgId: string, firstSite: string): Ev
     entityId: params.get("entity") ?? "entity-harness",
     category: params.get("category") ?? "closure",
     label: { kind: "closure", title: params.get("title") ?? "FL-01" },
+    ...(params.get("depends") ? { dependsOn: params.get("depends") ?? "" } : {}),
   };
 }
 
