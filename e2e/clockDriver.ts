@@ -48,9 +48,24 @@ async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 25));
 }
 
-/** How far to jump: to the earliest retry of a failed item, at least one tick of the loop. */
-async function nextJump(page: Page): Promise<number> {
+interface Device {
+  outbox: OutboxItem[];
+  media: MediaItem[];
+  now: number;
+}
+
+async function readDevice(page: Page): Promise<Device> {
   const [outbox, media, now] = await Promise.all([readDocs<OutboxItem>(page, "outbox"), readDocs<MediaItem>(page, "media"), page.evaluate(() => Date.now())]);
+  return { outbox, media, now };
+}
+
+/** Nothing waits: the outbox is empty and every file is verified or refused for good. */
+function drained({ outbox, media }: Device): boolean {
+  return outbox.length === 0 && media.every((item) => item.status === "verified" || item.status === "failed_permanent");
+}
+
+/** How far to jump: to the earliest retry of a failed item, at least one tick of the loop. */
+function nextJump({ outbox, media, now }: Device): number {
   const waiting = [
     ...outbox.filter((item) => item.status === "failed"),
     ...media.filter((item) => item.error && item.status !== "failed_permanent" && item.status !== "verified"),
@@ -59,30 +74,30 @@ async function nextJump(page: Page): Promise<number> {
   return Math.max(LOOP_JUMP_MS, Math.min(...waiting) - now + 1_000);
 }
 
-export type Verdict = "done" | "restart" | null;
-
 /**
- * Jumps the clock until `check` says done; when it says restart, `restart` gives the page of the
- * browser started again. Gives the page's time at the end.
+ * Jumps the clock until the device has drained, and gives the page's time then. Once `restartNow`
+ * says so, `restart` quits the browser, whatever it is doing, and gives the page of the browser
+ * started again.
  */
 export async function driveClock(
   profile: { context: BrowserContext },
   first: Page,
-  check: (page: Page) => Promise<Verdict>,
+  restartNow: () => Promise<boolean>,
   restart: () => Promise<Page>,
 ): Promise<number> {
   let page = first;
   let wire = watchWire(profile.context);
+  let restarted = false;
   for (let jumps = 0; jumps < MAX_JUMPS; jumps += 1) {
-    const verdict = await check(page);
-    if (verdict === "done") return page.evaluate(() => Date.now());
-    if (verdict === "restart") {
+    if (!restarted && (await restartNow())) {
+      restarted = true;
       page = await restart();
       wire = watchWire(profile.context);
-      continue;
     }
     await until(() => wire.quiet());
-    await page.clock.fastForward(await nextJump(page));
+    const device = await readDevice(page);
+    if (drained(device) && restarted) return device.now;
+    await page.clock.fastForward(nextJump(device));
     wire.touch();
   }
   throw new Error(`the queue did not drain within ${MAX_JUMPS} jumps of the clock`);

@@ -6,15 +6,15 @@ import { driveClock } from "./clockDriver";
 import { fieldQueue, type PhotoPlan } from "./fieldQueue";
 import { seedMember, signIn } from "./session";
 import { persistentProfile, putDocs, readBlobIds, readDocs, setConnection } from "./syncDevice";
-import type { MediaItem, OutboxItem } from "../src/sync/engine/types";
+import type { MediaItem } from "../src/sync/engine/types";
 import type { EvidenceHarness } from "../src/sync/evidence/harness/harnessApi";
 import enErrors from "../src/texts/en/errors.json" with { type: "json" };
 import enEvidence from "../src/texts/en/evidence.json" with { type: "json" };
 import en from "../src/texts/en/sync.json" with { type: "json" };
 
-const RATES: Omit<FaultMode, "seed"> = { serverError: 0.08, lost: 0.08, held: 0.04, uploadRefused: 0.15, holdMs: 1500 };
-// Each of these refuses at least one of the twenty photos for good.
-const SEEDS = ["north-yard", "pier-7", "night-shift"];
+const RATES: Omit<FaultMode, "seed"> = { serverError: 0.1, lost: 0.15, held: 0.05, uploadRefused: 0.15, holdMs: 1500 };
+// Each of these loses the answer of a push among the first four, and refuses from one to four of the twenty photos for good.
+const SEEDS = ["yard-22", "pier-8", "shift-5"];
 // The page's clock starts this far behind the server's, so that its jumps never outrun the session.
 const CLOCK_BEHIND_MS = 6 * 3_600_000;
 
@@ -83,7 +83,8 @@ for (const seed of SEEDS) {
       const startedAt = Date.now() - CLOCK_BEHIND_MS;
       let page = await profile.open();
       await profile.context.clock.install({ time: startedAt });
-      await openSyncPage(page);
+      // Signed out, the page sends the visitor to sign in; come back to it.
+      await page.goto("/sync");
       await signIn(page, member);
       await openSyncPage(page);
       await setConnection(page, false);
@@ -105,22 +106,22 @@ for (const seed of SEEDS) {
       await setConnection(page, true);
 
       // Halfway, the browser quits in the middle of whatever it is sending and starts again.
-      let restarted = false;
-      const drained = async (current: Page) => {
-        if (!restarted && (await appliedCount(double)) >= 50) return "restart";
-        const [outbox, items] = await Promise.all([readDocs<OutboxItem>(current, "outbox"), readDocs<MediaItem>(current, "media")]);
-        return outbox.length === 0 && items.every((item) => item.status === "verified" || item.status === "failed_permanent") ? "done" : null;
-      };
-      const clockEnd = await driveClock(profile, page, drained, async () => {
-        const clock = await page.evaluate(() => Date.now());
-        await profile.close();
-        page = await profile.open();
-        await profile.context.clock.install({ time: clock });
-        await openSyncPage(page);
-        restarted = true;
-        return page;
-      });
-      expect(restarted).toBe(true);
+      let restarts = 0;
+      const clockEnd = await driveClock(
+        profile,
+        page,
+        async () => (await appliedCount(double)) >= 50,
+        async () => {
+          const clock = await page.evaluate(() => Date.now());
+          await profile.close();
+          page = await profile.open();
+          await profile.context.clock.install({ time: clock });
+          await openSyncPage(page);
+          restarts += 1;
+          return page;
+        },
+      );
+      expect(restarts).toBe(1);
       const wallMs = Date.now() - wallStart;
 
       const state = await double.state();
