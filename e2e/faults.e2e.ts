@@ -131,10 +131,20 @@ for (const seed of SEEDS) {
       expect(refused.size).toBeGreaterThan(0);
       expect([...refused].every((path) => titleOf.has(path))).toBe(true);
 
-      // Every write on the server once, and nothing else.
-      const applied = countBy((state.tables.sync_applied ?? []).map((row) => String(row.id)));
+      // Every write on the server once, in the order queued, and nothing else.
+      const appliedRows = state.tables.sync_applied ?? [];
+      const applied = countBy(appliedRows.map((row) => String(row.id)));
       expect([...applied.keys()].sort()).toEqual([...queue.ids].sort());
       expect([...applied.values()].every((count) => count === 1)).toBe(true);
+      expect(appliedRows.map((row) => row.id)).toEqual(queue.ids);
+
+      // Each photo went up only after the record it belongs to was on the server.
+      const requests = await double.requests();
+      const appliedAt = new Map(appliedRows.map((row) => [String(row.id), String(row.applied_at)]));
+      for (const item of media) {
+        const firstUpload = requests.find((request) => isUpload(request) && decodeURIComponent(request.path).endsWith(item.path));
+        expect((firstUpload?.at ?? "") >= appliedAt.get(item.dependsOn!)!, `${item.label.title} after ${item.dependsOn}`).toBe(true);
+      }
 
       // Every photo no refusal ended on the server once, verified, with the bytes the device hashed.
       const evidence = state.tables.evidence_files ?? [];
@@ -165,7 +175,6 @@ for (const seed of SEEDS) {
         await expect(card.getByText(enErrors.file.upload_refused)).toBeVisible();
       }
 
-      const requests = await double.requests();
       const figures = {
         seed,
         requests: requests.length,
