@@ -37,7 +37,8 @@ async function queuePhoto(page: Page, plan: PhotoPlan, index: number): Promise<s
     photoOnly: "1",
   });
   await page.goto(`/evidence.html?${query.toString()}`);
-  await expect(page.getByText(enEvidence.limits.replace("{{mb}}", "25"))).toBeVisible();
+  // Queued before the device store is open or the session is read, a photo is refused.
+  await expect(page.getByTestId("queued")).toHaveAttribute("data-ready", "true");
   // Each photo its own picture, so that a file stored under another's path would show.
   const base64 = await page.evaluate(async (width) => {
     const harness = (window as unknown as { evidenceHarness: EvidenceHarness }).evidenceHarness;
@@ -91,8 +92,16 @@ for (const seed of SEEDS) {
 
       const queue = fieldQueue(member.id, siteId, "device-faults", startedAt);
       await putDocs(page, queue.docs);
-      const photoIds: string[] = [];
-      for (const [index, plan] of queue.photos.entries()) photoIds.push(await queuePhoto(page, plan, index));
+      // Four tabs queue the photos side by side, as the engine of each tab writes the same store.
+      const tabs = [page, ...(await Promise.all([1, 2, 3].map(() => profile.context.newPage())))];
+      const photoIds = (
+        await Promise.all(tabs.map(async (tab, t) => {
+          const ids: string[] = [];
+          for (let index = t; index < queue.photos.length; index += tabs.length) ids.push(await queuePhoto(tab, queue.photos[index]!, index));
+          return ids;
+        }))
+      ).flat();
+      for (const tab of tabs.slice(1)) await tab.close();
       const media = await readDocs<MediaItem>(page, "media");
       expect(media.map((item) => item.clientFileId).sort()).toEqual([...photoIds].sort());
       const titleOf = new Map(media.map((item) => [item.path, item.label.title]));

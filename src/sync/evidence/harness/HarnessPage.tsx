@@ -9,6 +9,7 @@ import { Card } from "../../../core/ui/Card";
 import { EvidenceGallery } from "../EvidenceGallery";
 import { EvidencePicker } from "../EvidencePicker";
 import { PreviewThumbnails } from "../PreviewThumbnails";
+import { useSync } from "../../SyncProvider";
 import { useEnqueueEvidence } from "../evidenceActions";
 import { evidenceKeys } from "../evidenceQueries";
 import { imagePreviews, type EvidenceTarget, type PreparedFile } from "../evidenceRules";
@@ -76,6 +77,7 @@ export function HarnessPage() {
   const { session, context } = useSession();
   const queryClient = useQueryClient();
   const enqueue = useEnqueueEvidence();
+  const { engine } = useSync();
   const hold = useHeldPreviews();
   const [queued, setQueued] = useState<string[]>([]);
   const [previews, setPreviews] = useState<string[]>([]);
@@ -109,7 +111,7 @@ export function HarnessPage() {
           </Button>
         )}
         <PreviewThumbnails urls={previews} />
-        <p role="status" data-testid="queued" data-ids={queued.join(" ")}>
+        <p role="status" data-testid="queued" data-ids={queued.join(" ")} data-ready={String(Boolean(engine && session))}>
           {s.queued}: {queued.length}
         </p>
       </Card>
