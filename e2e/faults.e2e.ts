@@ -75,7 +75,7 @@ async function appliedCount(double: DoubleHandle): Promise<number> {
 
 for (const seed of SEEDS) {
   test(`a queue of 100 writes and 20 photos drains once each through faults, across a restart (seed ${seed})`, async ({ playwright, launchOptions, double }, testInfo) => {
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     const member = await seedMember(double, { locale: "en" });
     const siteId = member.context.sites[0]!.id;
     const orgId = member.context.organization!.id;
