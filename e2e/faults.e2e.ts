@@ -65,7 +65,7 @@ function countBy<T>(values: T[]): Map<T, number> {
 function retriesOf(requests: RecordedRequest[]): number {
   const pushed = requests.filter(isPush).flatMap((request) => ((request.body as { p_items?: { id: string }[] }).p_items ?? []).map((item) => item.id));
   const uploads = requests.filter(isUpload).map((request) => request.path);
-  const registered = requests.filter((request) => request.path === "/rest/v1/rpc/register_evidence").map((request) => JSON.stringify((request.body as { p?: { client_file_id?: string } }).p?.client_file_id));
+  const registered = requests.filter((request) => request.path === "/rest/v1/rpc/register_evidence").map((request) => String((request.body as { p?: { client_file_id?: string } }).p?.client_file_id));
   return [pushed, uploads, registered].reduce((sum, sent) => sum + sent.length - new Set(sent).size, 0);
 }
 
@@ -92,7 +92,7 @@ for (const seed of SEEDS) {
 
       const queue = fieldQueue(member.id, siteId, "device-faults", startedAt);
       await putDocs(page, queue.docs);
-      // Four tabs queue the photos side by side, as the engine of each tab writes the same store.
+      // Four tabs queue the photos side by side; their engines share the one device store.
       const tabs = [page, ...(await Promise.all([1, 2, 3].map(() => profile.context.newPage())))];
       const photoIds = (
         await Promise.all(tabs.map(async (tab, t) => {

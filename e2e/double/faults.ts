@@ -23,6 +23,7 @@ import { BUCKET, perTenant } from "./context";
 import type { HttpAnswer } from "./registry";
 import type { TenantState } from "./state";
 
+/** Shares of the calls, each from 0 to 1; together at most 1. */
 export interface FaultMode {
   seed: string;
   serverError?: number;
@@ -67,7 +68,7 @@ function draw(seed: string, name: string, n: number): [number, number] {
   return [digest.readUInt32BE(0) / 2 ** 32, digest.readUInt32BE(4) / 2 ** 32];
 }
 
-/** Which kind the nth call of a name gets, or none; `refused` for an upload whose path is refused. */
+/** The fault the nth call of a name gets, or none. Refusals of uploads are drawn apart, by path. */
 export function faultOf(mode: FaultMode, name: string, n: number): Exclude<FaultKind, "upload_refused"> | null {
   const [u, variant] = draw(mode.seed, name, n);
   let edge = mode.serverError ?? 0;
