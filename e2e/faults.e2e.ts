@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import type { FaultMode, FaultRecord } from "./double/faults";
 import type { RecordedRequest } from "./double/state";
@@ -183,6 +184,8 @@ for (const seed of SEEDS) {
         await expect(card.getByText(en.status.failed_permanent)).toBeVisible();
         await expect(card.getByText(enErrors.file.upload_refused)).toBeVisible();
       }
+      // Screenshots for review go outside the repository, only when a folder is named.
+      if (process.env.FAULTS_SHOTS_DIR) await page.screenshot({ path: join(process.env.FAULTS_SHOTS_DIR, `sync-${seed}.png`), fullPage: true });
 
       const figures = {
         seed,
