@@ -17,3 +17,6 @@ import "./records";
 import "./members";
 import "./settings";
 import "./assets";
+import "./sites";
+import "./assetWrites";
+import "./assetImport";
