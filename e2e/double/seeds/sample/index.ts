@@ -14,6 +14,7 @@ import { notifications } from "./notifications";
 import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
+import { projects } from "./projects";
 import { registers } from "./registers";
 import { sites } from "./sites";
 import { users } from "./users";
@@ -32,4 +33,5 @@ export const sampleSeed = mergeSeeds(
   members,
   orgSettings,
   assetRegister,
+  projects,
 );
