@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useParams } from "react-router";
 import { useQuery } from "@tanstack/react-query";
@@ -41,9 +41,21 @@ export function SiteDetailPage() {
   );
 }
 
-const CARD_TITLE = "text-lg font-bold";
 const LIST = "flex flex-col divide-y divide-border";
 const ITEM = "flex min-h-11 items-center justify-between gap-2";
+
+/** A card named by its own heading, so that it is a region a screen reader can jump to. */
+function TitledCard({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <Card className="flex flex-col gap-2" aria-labelledby={id}>
+      <h2 id={id} className="text-lg font-bold">
+        {title}
+      </h2>
+      {children}
+    </Card>
+  );
+}
 
 function SiteView({ site }: { site: Site }) {
   const { t } = useTranslation("sites");
@@ -72,14 +84,12 @@ function SiteView({ site }: { site: Site }) {
         }
       />
       <div className="grid gap-4 lg:grid-cols-3">
-        <Card className="flex flex-col gap-2">
-          <h2 className={CARD_TITLE}>{t("detail.assets")}</h2>
+        <TitledCard title={t("detail.assets")}>
           <Link to={paths.assets.to({ site: site.id })} className={`${TEXT_LINK} text-3xl font-bold`}>
             {count.data ?? "…"}
           </Link>
-        </Card>
-        <Card className="flex flex-col gap-2">
-          <h2 className={CARD_TITLE}>{t("detail.projects")}</h2>
+        </TitledCard>
+        <TitledCard title={t("detail.projects")}>
           {shownProjects.length === 0 ? (
             <p className="text-sm text-muted">{t("detail.noProjects")}</p>
           ) : (
@@ -92,10 +102,9 @@ function SiteView({ site }: { site: Site }) {
               ))}
             </ul>
           )}
-        </Card>
+        </TitledCard>
         {members.data && (
-          <Card className="flex flex-col gap-2">
-            <h2 className={CARD_TITLE}>{t("detail.users")}</h2>
+          <TitledCard title={t("detail.users")}>
             {siteUsers(members.data, site.id).length === 0 ? (
               <p className="text-sm text-muted">{t("detail.noUsers")}</p>
             ) : (
@@ -110,7 +119,7 @@ function SiteView({ site }: { site: Site }) {
                 ))}
               </ul>
             )}
-          </Card>
+          </TitledCard>
         )}
       </div>
       <ReasonDialog
