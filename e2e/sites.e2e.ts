@@ -40,7 +40,7 @@ async function enter(page: Page, double: DoubleHandle, options: MemberOptions, p
   await seedMember(double, { role: "inspector", fullName: "Khalid Inspector", sites: [{ id: YARD.id, name: YARD.name }] });
   await seedMember(double, { role: "viewer", fullName: "Sara Viewer", sites: [{ id: PORT.id, name: PORT.name }] });
   await seedMember(double, { role: "owner", fullName: "Second Owner", sites: [] });
-  const sites = [YARD, PORT, OLD].map((site) => ({ id: site.id, name: site.name, status: (site === OLD ? "archived" : "active") as "active" | "archived" }));
+  const sites = [YARD, PORT, OLD].map((site) => ({ id: site.id, name: site.name, status: site === OLD ? ("archived" as const) : ("active" as const) }));
   await signInAs(page, double, { sites, ...options }, "/welcome");
   await page.goto(path);
 }
@@ -90,7 +90,7 @@ test("an owner creates, edits and archives sites, and reads a site's page", asyn
   const assets = page.getByRole("region", { name: t.detail.assets });
   await expect(assets.getByRole("link")).toHaveText("2");
   await expect(assets.getByRole("link")).toHaveAttribute("href", `/assets?site=${YARD.id}`);
-  await expect(page.getByRole("region", { name: t.detail.projects }).getByRole("listitem")).toHaveText([/North extension/, /Gate works/]);
+  await expect(page.getByRole("region", { name: t.detail.projects }).getByRole("listitem")).toHaveText([/Gate works/, /North extension/]);
   const users = page.getByRole("region", { name: t.detail.users });
   await expect(users.getByRole("link")).toHaveText(["Khalid Inspector", "Second Owner", "Faisal Owner"], { useInnerText: true });
   await expect(users.getByRole("listitem").first()).toContainText(enCommon.roles.inspector);

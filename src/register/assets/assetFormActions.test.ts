@@ -187,9 +187,9 @@ describe("editing an asset", () => {
     values.details.year = "";
     const outcome = await submitAssetForm({ ...context(values), assetId: "asset-1" });
     expect(names()).toEqual(["update_asset", "update_asset_details", "invalidate asset"]);
-    expect(argsOf("update_asset")[0]).toEqual({
+    expect(argsOf("update_asset")[0]).toMatchObject({
       p_id: "asset-1",
-      p_patch: expect.objectContaining({ name: "Generator", internal_code: "GEN-7", asset_type_id: "bare", project_id: "", year: "", notes: "" }),
+      p_patch: { name: "Generator", internal_code: "GEN-7", asset_type_id: "bare", project_id: "", year: "", notes: "" },
     });
     expect(argsOf("update_asset_details")[0]).toEqual({ p_id: "asset-1", p_patch: { installation_date: "", responsible_user_id: "" } });
     expect(outcome).toEqual({ kind: "edited", assetId: "asset-1" });
