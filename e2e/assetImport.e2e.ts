@@ -124,7 +124,8 @@ test.describe("in Tokyo", () => {
 
     const many = Array.from({ length: 5001 }, (_, index) => `X-${index},Asset ${index},Generator,NTH`);
     await choose(page, t.file, "many.csv", csv([HEADER, ...many]));
-    const t0 = Date.now(); await expect(page.getByText(arErrors.bulk.too_many_rows)).toBeVisible({ timeout: 60000 }); console.log("MANY", Date.now() - t0);
+    // Five thousand verdicts to draw: more time than a plain step.
+    await expect(page.getByRole("status").filter({ hasText: arErrors.bulk.too_many_rows })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(fill(t.rows, { valid: 5001, total: 5001 }))).toBeVisible();
     await expect(page.getByRole("button", { name: fill(t.importValid, { count: 5001 }) })).toHaveCount(0);
     await expectAccessible(page, "import with a file error, Arabic");
