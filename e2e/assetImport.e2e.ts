@@ -24,7 +24,7 @@ async function enter(page: Page, double: DoubleHandle, locale: "ar" | "en"): Pro
         { id: randomUUID(), site_id: YARD.id, name: "North extension", code: "N-EXT", status: "active", start_date: null, end_date: null },
         { id: randomUUID(), site_id: YARD.id, name: "Gate works", code: "GATE", status: "closed", start_date: null, end_date: null },
       ],
-      asset_types: structuredClone(checklists.tables.asset_types),
+      asset_types: structuredClone(checklists.tables?.asset_types ?? []),
     },
   });
   await signInAs(page, double, { role: "admin", locale, sites: [YARD] }, "/welcome");

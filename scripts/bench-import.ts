@@ -110,7 +110,7 @@ const site = { id: randomUUID(), name: "North Yard", code: "NTH", status: "activ
 const member = memberUser({ role: "admin", locale: "en", sites: [site] });
 const double = await startDouble({
   port: backendPort,
-  seed: { data: { users: [member] }, tables: { sites: [site], asset_types: structuredClone(checklists.tables.asset_types) } },
+  seed: { data: { users: [member] }, tables: { sites: [site], asset_types: structuredClone(checklists.tables?.asset_types ?? []) } },
 });
 let preview: ReturnType<typeof spawn> | null = null;
 try {

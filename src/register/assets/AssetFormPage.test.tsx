@@ -9,7 +9,7 @@ import { AssetFormPage } from "./AssetFormPage";
 import { assetFormKeys } from "./assetFormQueries";
 
 const server = vi.hoisted(() => ({
-  asset: null,
+  asset: null as Asset | null,
   refuse: null as string | null,
   hold: null as Promise<void> | null,
   calls: [] as [string, Record<string, unknown>][],
@@ -64,7 +64,7 @@ const field = (label: string) => screen.getByLabelText(new RegExp(`^${label}`));
 const open = () =>
   renderPage(<AssetFormPage />, {
     role: "admin",
-    context: memberContext({ role: "admin", sites: [{ id: "site-1", name: "North Yard", status: "active" }] }),
+    context: memberContext({ role: "admin", siteIds: ["site-1"] }),
     path: "/assets/asset-1/edit",
     route: "/assets/:id/edit",
   });
