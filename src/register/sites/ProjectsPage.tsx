@@ -33,7 +33,7 @@ export function ProjectsPage() {
 
   const columns: DataTableColumn<Project>[] = [
     { key: "name", header: t("projects.fields.name"), cell: (row) => <bdi>{row.name}</bdi> },
-    { key: "code", header: t("projects.fields.code"), cell: (row) => <span dir="ltr">{row.code}</span> },
+    { key: "code", header: t("projects.fields.code"), cell: (row) => <span dir="ltr" className="whitespace-nowrap">{row.code}</span> },
     { key: "site", header: t("projects.fields.site"), cell: (row) => <bdi>{siteName(row.site_id)}</bdi> },
     { key: "status", header: t("projects.fields.status"), cell: (row) => t(`common:status.${row.status}`) },
     { key: "start", header: t("projects.fields.startDate"), cell: (row) => (row.start_date ? formatters.date(row.start_date) : "") },
