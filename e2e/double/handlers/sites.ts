@@ -6,7 +6,8 @@
  * A test seeds `tables.sites` and `tables.projects` with those columns (a row without `org_id`
  * counts as the caller's organisation). A member reads the sites of the member context (an owner
  * every site of the organisation) and the projects of those sites. `assets` reads the rows of
- * `tables.asset_list` on the member's sites, so that a site's count follows the seeded assets.
+ * `tables.asset_list` on the member's sites, so that a site's count follows the seeded assets,
+ * unless a test seeds `tables.assets` itself.
  *
  * Writes, for owners only (sites) or owners and admins (projects), refused otherwise with
  * "auth.forbidden":
@@ -26,7 +27,7 @@
  * Unknown ids are refused with "site.not_found" and "project.not_found". Every write's procedure
  * and arguments are kept in `data.siteCalls`, in order.
  */
-import { isRecord, onMemberSites, RpcFailure, seedUsers, signedInMember, type CallContext, type SignedInMember } from "../context";
+import { isRecord, memberOf, onMemberSites, RpcFailure, seedUsers, signedInMember, type CallContext, type SignedInMember } from "../context";
 import { rpc, tableReader } from "../registry";
 import { table, type Row, type TenantState } from "../state";
 
@@ -48,12 +49,14 @@ function visibleSites(ctx: CallContext, member: SignedInMember): Row[] {
   return siteRows(ctx.state).filter((site) => inOrg(site, member.orgId) && (member.role === "owner" || member.hasSite(site.id)));
 }
 
+// Without a member (a plain read of seeded rows), the sites are read as seeded.
 tableReader("sites", (ctx) => {
-  const member = signedInMember(ctx);
-  return visibleSites(ctx, member);
+  const member = memberOf(ctx);
+  return member ? visibleSites(ctx, member) : siteRows(ctx.state);
 });
 tableReader("projects", (ctx) => onMemberSites(ctx, projectRows(ctx.state)));
-tableReader("assets", (ctx) => onMemberSites(ctx, table(ctx.state, "asset_list")));
+// Rows seeded as `assets` themselves are read as they are; else the register's rows stand for them.
+tableReader("assets", (ctx) => ctx.state.tables.assets ?? onMemberSites(ctx, table(ctx.state, "asset_list")));
 
 function writer(ctx: CallContext, roles: readonly string[], procedure: string, args: Row): SignedInMember {
   const member = signedInMember(ctx);

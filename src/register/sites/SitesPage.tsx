@@ -39,7 +39,7 @@ export function SitesPage() {
         </Link>
       ),
     },
-    { key: "code", header: t("columns.code"), cell: (site) => <span dir="ltr">{site.code}</span> },
+    { key: "code", header: t("columns.code"), cell: (site) => <span dir="ltr" className="whitespace-nowrap">{site.code}</span> },
     { key: "status", header: t("columns.status"), cell: (site) => <StatusBadge tone={siteStatusTone(site.status)} label={t(`common:status.${site.status}`)} /> },
   ];
   if (owner) {
