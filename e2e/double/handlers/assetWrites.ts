@@ -1,8 +1,8 @@
 /**
- * The asset form's writes and the lists it reads: `create_asset`, `update_asset`,
- * `update_asset_details`, `assign_inspection_template` and `list_member_names`. Assets live as rows
- * of `tables.asset_list` (see assets.ts); every write here keeps those rows whole, server-derived
- * fields included, so that the list and the profile show the change.
+ * The asset form's writes: `create_asset`, `update_asset`, `update_asset_details` and
+ * `assign_inspection_template`. Assets live as rows of `tables.asset_list` (see assets.ts); every
+ * write here keeps those rows whole, server-derived fields included, so that the list and the
+ * profile show the change.
  *
  * For owners and admins ("auth.forbidden" otherwise), on assets of the member's sites
  * ("asset.not_found" otherwise):
@@ -18,10 +18,10 @@
  *   assign_inspection_template {p_asset_id, p_template_id, p_frequency_days, p_next_due_date}:
  *     "template.not_found" for a version that is not in `tables.inspection_templates`; the row gets
  *     the chain, the frequency, the due date and the inspection status that date gives.
- * `list_member_names` gives {user_id, full_name} of every seeded user of the caller's organisation.
+ * The responsible-person list (`list_member_names`) is the defects' handlers'.
  * To make one step fail: `double.answerRpc("assign_inspection_template", { error: "template.not_found", times: 1 })`.
  */
-import { RpcFailure, isRecord, seedUsers, signedInMember, type CallContext, type SignedInMember } from "../context";
+import { RpcFailure, isRecord, signedInMember, type CallContext, type SignedInMember } from "../context";
 import { rpc } from "../registry";
 import { assetRow, type AssetRow } from "../seeds/assetRow";
 import { table, type Row, type TenantState } from "../state";
@@ -200,12 +200,5 @@ rpc("assign_inspection_template", (args, ctx) => {
     inspection_status: due === null ? "not_scheduled" : due < today ? "overdue" : due === today ? "due_today" : "ok",
   });
   return null;
-});
-
-rpc("list_member_names", (_args, ctx) => {
-  const { orgId } = signedInMember(ctx);
-  return seedUsers(ctx.state).flatMap((user) =>
-    user.context?.member?.org_id === orgId ? [{ user_id: user.id, full_name: user.context.profile.full_name }] : [],
-  );
 });
 

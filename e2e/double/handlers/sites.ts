@@ -5,9 +5,8 @@
  *
  * A test seeds `tables.sites` and `tables.projects` with those columns (a row without `org_id`
  * counts as the caller's organisation). A member reads the sites of the member context (an owner
- * every site of the organisation) and the projects of those sites. `assets` reads the rows of
- * `tables.asset_list` on the member's sites, so that a site's count follows the seeded assets,
- * unless a test seeds `tables.assets` itself.
+ * every site of the organisation) and the projects of those sites. A site's asset count reads
+ * `assets`, which the defects' handlers answer with the register's rows (`tables.asset_list`).
  *
  * Writes, for owners only (sites) or owners and admins (projects), refused otherwise with
  * "auth.forbidden":
@@ -55,8 +54,6 @@ tableReader("sites", (ctx) => {
   return member ? visibleSites(ctx, member) : siteRows(ctx.state);
 });
 tableReader("projects", (ctx) => onMemberSites(ctx, projectRows(ctx.state)));
-// Rows seeded as `assets` themselves are read as they are; else the register's rows stand for them.
-tableReader("assets", (ctx) => ctx.state.tables.assets ?? onMemberSites(ctx, table(ctx.state, "asset_list")));
 
 function writer(ctx: CallContext, roles: readonly string[], procedure: string, args: Row): SignedInMember {
   const member = signedInMember(ctx);
