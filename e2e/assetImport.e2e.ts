@@ -122,12 +122,12 @@ test.describe("in Tokyo", () => {
     ]);
     await expectAccessible(page, "import dry run, Arabic");
 
-    const many = Array.from({ length: 5001 }, (_, index) => `X-${index},Asset ${index},Generator,NTH`);
-    await choose(page, t.file, "many.csv", csv([HEADER, ...many]));
-    // Five thousand verdicts to draw: more time than a plain step.
-    await expect(page.getByRole("status").filter({ hasText: arErrors.bulk.too_many_rows })).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText(fill(t.rows, { valid: 5001, total: 5001 }))).toBeVisible();
-    await expect(page.getByRole("button", { name: fill(t.importValid, { count: 5001 }) })).toHaveCount(0);
+    // Above the limit, lowered for the test: the whole file is refused and nothing is offered.
+    await double.patch({ data: { importMaxRows: 2 } });
+    await choose(page, t.file, "many.csv", csv([HEADER, "X-1,One,Generator,NTH", "X-2,Two,Generator,NTH", "X-3,Three,Generator,NTH"]));
+    await expect(page.getByRole("status").filter({ hasText: arErrors.bulk.too_many_rows })).toBeVisible();
+    await expect(page.getByText(fill(t.rows, { valid: 3, total: 3 }))).toBeVisible();
+    await expect(page.getByRole("button", { name: fill(t.importValid, { count: 3 }) })).toHaveCount(0);
     await expectAccessible(page, "import with a file error, Arabic");
   });
 });

@@ -11,6 +11,7 @@
  * site), "asset.code_taken" (a code an asset already has). More than 5,000 rows give the file_error
  * "bulk.too_many_rows" and create nothing. A real run creates the rows that pass, as `create_asset`.
  *
+ * `data.importMaxRows` lowers that limit, so that a test shows the file error with a small file.
  * `data.importAssetsDelays`: milliseconds that the next calls wait before answering, one per call
  * (for a late answer); `data.importAssetsMs`: how long the last call took inside the double.
  */
@@ -26,6 +27,7 @@ declare module "../state" {
   interface DoubleData {
     importAssetsDelays?: number[];
     importAssetsMs?: number;
+    importMaxRows?: number;
   }
 }
 
@@ -41,7 +43,7 @@ rpc("import_assets", async (args, ctx) => {
   const { state } = ctx;
   const dryRun = args.p_dry_run !== false;
   const rows = (Array.isArray(args.p_rows) ? args.p_rows : []).map((row: unknown) => (isRecord(row) ? row : {}));
-  const fileError = rows.length > MAX_ROWS ? "bulk.too_many_rows" : null;
+  const fileError = rows.length > (state.data.importMaxRows ?? MAX_ROWS) ? "bulk.too_many_rows" : null;
 
   const typeByName = new Map<string, unknown>();
   for (const type of assetTypeRows(state)) {
