@@ -19,6 +19,7 @@ import "./settings";
 import "./assets";
 import "./defects";
 import "./inspectionRun";
+import "./qr";
 import "./sites";
 import "./assetWrites";
 import "./assetImport";
