@@ -127,8 +127,19 @@ test("an edit keeps the asset's closed project on offer and clears it; an unread
   const t = enAssets;
   const asset = assetRow({ id: randomUUID(), site_id: YARD.id, site_name: YARD.name, project_id: CLOSED.id, asset_type_id: ASSET_TYPE_IDS.generator, internal_code: "GEN-9", name: "Generator 9", notes: "Kept" });
   await double.patch({ tables: { asset_list: [asset] } });
+  // The asset's row is held back: until it comes the form cannot be saved.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/rest\/v1\/asset_list\?/, async (route) => {
+    await held;
+    await route.fallback();
+  });
   await enter(page, double, { role: "admin", locale: "en" }, `/assets/${asset.id}/edit`);
   await expect(page.getByRole("heading", { level: 1, name: t.edit })).toBeVisible();
+  await expect(page.getByRole("button", { name: enCommon.actions.save })).toBeDisabled();
+  release();
+  await expect(field(page, t.fields.name)).toHaveValue("Generator 9");
+  await expect(page.getByRole("button", { name: enCommon.actions.save })).toBeEnabled();
   const project = field(page, t.fields.project);
   await expect(project).toHaveValue(CLOSED.id);
   await expect(project.getByRole("option")).toHaveText([t.fields.noProject, CLOSED.name, OPEN.name]);
