@@ -16,6 +16,7 @@ import { notifications } from "./notifications";
 import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
+import { projects } from "./projects";
 import { registers } from "./registers";
 import { sites } from "./sites";
 import { users } from "./users";
@@ -36,4 +37,5 @@ export const sampleSeed = mergeSeeds(
   assetRegister,
   defects,
   inspectionRun,
+  projects,
 );
