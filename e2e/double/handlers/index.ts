@@ -18,3 +18,4 @@ import "./members";
 import "./settings";
 import "./assets";
 import "./inspectionRun";
+import "./reports";
