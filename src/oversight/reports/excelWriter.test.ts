@@ -55,24 +55,28 @@ describe("buildExcel", () => {
     expect(sheet.autoFilter).toBe("A10:I10");
     expect(sheet.pageSetup).toMatchObject({ orientation: "landscape", paperSize: 9, fitToPage: true, fitToWidth: 1, fitToHeight: 0 });
     expect(merges(sheet)).toEqual(expect.arrayContaining(["B1:H1", "B2:H2", "B3:H3", "B4:H4", "B6:I6", "B8:I8", "A16:I16"]));
-    expect(sheet.getCell("B1")).toMatchObject({ value: "Asset register", font: expect.objectContaining({ bold: true, size: 16 }) });
+    expect(sheet.getCell("B1").value).toBe("Asset register");
+    expect(sheet.getCell("B1").font).toMatchObject({ bold: true, size: 16 });
     expect(fillOf(sheet.getCell("B1"))).toBe("FF16A34A");
     expect(sheet.getCell("B4").value).toBe("By: Huda Saleh — Engineer · On: 1 Oct 2026, 10:00");
-    expect(sheet.getCell("A6")).toMatchObject({ value: "Asset", font: expect.objectContaining({ bold: true }) });
+    expect(sheet.getCell("A6").value).toBe("Asset");
+    expect(sheet.getCell("A6").font).toMatchObject({ bold: true });
     expect(fillOf(sheet.getCell("A10"))).toBe("FF0A224A");
     expect(sheet.getRow(10).height).toBe(28);
     expect(sheet.getColumn(1).width).toBe(8);
 
     expect(sheet.getCell("A11").value).toEqual(new Date("2026-10-01T00:00:00Z"));
     expect(sheet.getCell("A11").numFmt).toBe("yyyy-mm-dd");
-    expect(sheet.getCell("B11")).toMatchObject({ value: 7, alignment: expect.objectContaining({ horizontal: "center" }) });
+    expect(sheet.getCell("B11").value).toBe(7);
+    expect(sheet.getCell("B11").alignment).toMatchObject({ horizontal: "center" });
     expect(fillOf(sheet.getCell("B12"))).toBe(argbColor("#dcfce7"));
     expect(sheet.getCell("B12").font).toMatchObject({ bold: true, color: { argb: "FF15803D" } });
     expect(fillOf(sheet.getCell("A12"))).toBe("FFF8FAFC");
     expect(fillOf(sheet.getCell("A13"))).toBeUndefined();
     expect(sheet.getCell("B13").value).toBe("");
 
-    expect(sheet.getCell("A15")).toMatchObject({ value: "Product line · 3 rows", font: expect.objectContaining({ italic: true, size: 9 }) });
+    expect(sheet.getCell("A15").value).toBe("Product line · 3 rows");
+    expect(sheet.getCell("A15").font).toMatchObject({ italic: true, size: 9 });
     expect(sheet.getCell("A16").value).toBe("Signed");
     expect(sheet.headerFooter.oddFooter).toBe("&LProduct line&R&P / &N");
     const images = sheet.getImages().map((image) => image.range.tl.nativeCol);
