@@ -16,6 +16,7 @@ import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
 import { registers } from "./registers";
+import { reports } from "./reports";
 import { sites } from "./sites";
 import { users } from "./users";
 
@@ -34,4 +35,5 @@ export const sampleSeed = mergeSeeds(
   orgSettings,
   assetRegister,
   inspectionRun,
+  reports,
 );
