@@ -52,6 +52,11 @@ const defect = (n: number, asset: string, site: string, days: number, title: str
 
 export const reports: Seed = {
   tables: {
+    // The register's own table (print.ts holds the forklift): inspections and defects name them by it.
+    assets: [
+      { id: ASSET_IDS.crane, org_id: ORG_ID, site_id: JEDDAH.id, name: "رافعة برجية - الرصيف 4", internal_code: "CR-0007" },
+      { id: ASSET_IDS.generator, org_id: ORG_ID, site_id: RIYADH.id, name: "Standby generator 250 kVA", internal_code: "GN-0003" },
+    ],
     inspections: [
       inspection(1, ASSET_IDS.forklift, RIYADH.id, -3, "fail"),
       inspection(2, ASSET_IDS.forklift, RIYADH.id, -1, "pass", true),
