@@ -60,6 +60,13 @@ function layout(holder: HTMLElement, report: ReportDocument, meta: ReportMeta, d
   return true;
 }
 
+/**
+ * The capture copies the whole document first; the other pages and the screen behind them would
+ * only slow each capture down. The head stays, for the fonts.
+ */
+const outside = (page: HTMLElement) => (element: Element) =>
+  element !== document.body && document.body.contains(element) && !element.contains(page) && !page.contains(element);
+
 export async function buildPdf(report: ReportDocument, meta: ReportMeta): Promise<Blob> {
   const holder = document.createElement("div");
   holder.style.cssText = "position:fixed;left:-20000px;top:0";
@@ -75,7 +82,7 @@ export async function buildPdf(report: ReportDocument, meta: ReportMeta): Promis
     const height = pdf.internal.pageSize.getHeight();
     for (const [k, page] of pages.entries()) {
       pageLabel(page).textContent = meta.labels.page.replace("{{page}}", String(k + 1)).replace("{{pages}}", String(pages.length));
-      const canvas = await html2canvas(page, { ...CAPTURE_SETTINGS, logging: false });
+      const canvas = await html2canvas(page, { ...CAPTURE_SETTINGS, logging: false, ignoreElements: outside(page) });
       if (k > 0) pdf.addPage("a4", "landscape");
       pdf.addImage(canvas.toDataURL("image/jpeg", JPEG_QUALITY), "JPEG", 0, 0, width, height);
     }

@@ -1,4 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
+import { browserOffline } from "../../core/backend/errors";
 import { callRpc } from "../../core/backend/rpc";
 import { readRows, type Refine } from "../../core/backend/tables";
 import { REPORT_ROW_LIMIT, type ReportFamily, type ReportFilters } from "./reportsRules";
@@ -36,7 +37,8 @@ export async function readAllRows<T>(table: string, columns: string, refine: Ref
   while (rows.length < wanted) {
     const from = rows.length;
     const to = Math.min(from + REPORT_RANGE_ROWS, wanted) - 1;
-    const range = await readRows<T>(table, columns, (query) => refine(query).range(from, to));
+    // Without a network a retried read would only hold the export up.
+    const range = await readRows<T>(table, columns, (query) => refine(query).range(from, to).retry(!browserOffline()));
     if (range.length === 0) break;
     rows.push(...range);
   }

@@ -54,6 +54,7 @@ export function fakeClient(backend: FakeBackend) {
         return builder;
       },
       range: (start: number, end: number) => ((read.range = [start, end]), builder),
+      retry: () => builder,
       then: (resolve: (answer: { data: unknown; error: unknown }) => void) => {
         backend.reads.push(read);
         if (backend.refuse.has(table)) return resolve({ data: null, error: { message: "permission denied" } });
