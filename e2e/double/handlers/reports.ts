@@ -13,11 +13,14 @@
  * answer an error body, as an expired link does.
  */
 import { seedUsers, signedInMember } from "../context";
-import { rpc } from "../registry";
+import { rpc, rpcHandlers } from "../registry";
 
-rpc("list_member_names", (_args, ctx) => {
-  const { orgId } = signedInMember(ctx);
-  return seedUsers(ctx.state)
-    .filter((user) => user.context?.member?.org_id === orgId)
-    .map((user) => ({ user_id: user.id, full_name: user.context?.profile.full_name ?? "" }));
-});
+// The core's names list; another area may teach it first.
+if (!rpcHandlers.has("list_member_names")) {
+  rpc("list_member_names", (_args, ctx) => {
+    const { orgId } = signedInMember(ctx);
+    return seedUsers(ctx.state)
+      .filter((user) => user.context?.member?.org_id === orgId)
+      .map((user) => ({ user_id: user.id, full_name: user.context?.profile.full_name ?? "" }));
+  });
+}
