@@ -69,6 +69,7 @@ test("the page starts on the asset register with its defaults, a kind switch res
       library_asset_families: [{ code: "lifting", name_ar: "معدات الرفع", name_en: "Lifting", position: 1 }],
     },
   });
+  await double.setMaxRows(700);
   await open(page, double, { locale: "ar" });
   await expect(page.getByRole("heading", { level: 1, name: arReports.title })).toBeVisible();
   const kinds = page.getByRole("listbox", { name: arReports.title });
@@ -92,12 +93,12 @@ test("the page starts on the asset register with its defaults, a kind switch res
   await kinds.getByRole("option", { name: new RegExp(arReports.types.assets.title) }).click();
   await site.selectOption("");
   await family.selectOption("");
-  // 2,500 rows under a cap of 1,000 a read: every one of them is in the file.
+  // 2,500 rows under a cap of 700 a read: every one of them is in the file.
   const excel = await exportWith(page, arReports.excel);
   expect(excel.download.suggestedFilename()).toBe(`assets-${utcDay()}.xlsx`);
   await expect(page.getByText(fill(arReports.done, { count: 2500 }))).toBeVisible();
   const reads = await double.requests((request) => request.path === "/rest/v1/asset_list");
-  expect(reads.length).toBeGreaterThanOrEqual(3);
+  expect(reads.length).toBeGreaterThanOrEqual(4);
 
   await kinds.getByRole("option", { name: new RegExp(arReports.types.compliance.title) }).click();
   await expect(page.getByLabel(arReports.filters.status, { exact: true })).toHaveCount(0);
