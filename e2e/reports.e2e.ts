@@ -13,6 +13,7 @@ import enCommon from "../src/texts/en/common.json" with { type: "json" };
 const SITE = { id: "00000000-0000-4000-8000-0000000000b1", name: "Main Site" };
 const OTHER = { id: "00000000-0000-4000-8000-0000000000b2", name: "North Quay" };
 const SHOTS = process.env.REPORT_FILES_DIR;
+const LOGO = "org/logo.png";
 
 const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
 const utcDay = () => new Date().toISOString().slice(0, 10);
@@ -30,9 +31,10 @@ const assets = (count: number): Row[] =>
     }),
   );
 
-async function open(page: Page, double: DoubleHandle, options: MemberOptions & { exports?: boolean | null } = {}): Promise<void> {
-  const { exports = true, ...member } = options;
+async function open(page: Page, double: DoubleHandle, options: MemberOptions & { exports?: boolean | null; logo?: string } = {}): Promise<void> {
+  const { exports = true, logo, ...member } = options;
   const user = memberUser({ role: "admin", sites: [SITE, OTHER], fullName: "Huda Saleh", ...member });
+  if (logo && user.context.organization) user.context.organization.logo_path = logo;
   const settings: Record<string, unknown> = { max_upload_mb: 25 };
   if (exports !== null) settings.viewer_export_enabled = exports;
   (user.context as unknown as { settings: unknown }).settings = settings;
@@ -118,8 +120,11 @@ test("every kind is saved as Excel and PDF, named by its word and the day; an em
       inspections: [{ id: "i1", site_id: SITE.id, asset_id: "00000000-0000-4000-8000-000000000002", status: "submitted", submitted_at: `${dayFromToday(-2)}T08:00:00Z`, overall_result: "pass", template_version: 1 }],
       certificates: [{ id: "c1", site_id: SITE.id, status: "current", cert_type: "calibration", effective_due_date: dayFromToday(5) }],
     },
+    // A logo whose link answers an error body: the files are written with the organisation's name in its place.
+    storage: { [`org-files/${LOGO}`]: { contentType: "image/png", text: "not read" } },
+    data: { downloadRefuse: { [LOGO]: 400 } },
   });
-  await open(page, double, { locale: "en" });
+  await open(page, double, { locale: "en", logo: LOGO });
   const kinds = page.getByRole("listbox", { name: enReports.title });
   const expected: [keyof typeof enReports.types, string, number][] = [
     ["assets", "assets", 120],
@@ -143,6 +148,9 @@ test("every kind is saved as Excel and PDF, named by its word and the day; an em
       }
     }
   }
+  const signed = await double.requests((request) => request.method === "POST" && request.path === `/storage/v1/object/sign/org-files/${LOGO}`);
+  // A new link for every export (the top bar signs one of its own for the logo it shows).
+  expect(signed.length).toBeGreaterThanOrEqual(12);
   await expectAccessible(page, "reports page, compliance");
 });
 
