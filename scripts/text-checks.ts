@@ -315,6 +315,7 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   "sync:storageWarning.sqlite": "the member is told where they work that the device database is not encrypted",
   "templates:print.overflow": "a form too long for one sheet says so before it is printed, instead of losing its last rows unseen",
   "templates:print.overflowReport": "a report too long for one sheet names the export that holds every answer",
+  "reports:limited": "a report cut at its row limit says so, in its subtitle and in the message that it is ready",
 };
 
 /** The counts of a namespace with its added keys included. */

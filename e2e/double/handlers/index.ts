@@ -23,3 +23,4 @@ import "./qr";
 import "./sites";
 import "./assetWrites";
 import "./assetImport";
+import "./reports";

@@ -18,6 +18,7 @@ import { people } from "./people";
 import { print } from "./print";
 import { projects } from "./projects";
 import { registers } from "./registers";
+import { reports } from "./reports";
 import { sites } from "./sites";
 import { users } from "./users";
 
@@ -38,4 +39,5 @@ export const sampleSeed = mergeSeeds(
   defects,
   inspectionRun,
   projects,
+  reports,
 );
