@@ -36,6 +36,8 @@ const crossings = {
     "register/assets/assetsRules",
     // The asset record, as the register, the field screens and the reports read it.
     "register/assets/asset",
+    // The inspection record places the reports' export buttons among its header actions.
+    "oversight/reports/InspectionExportButtons",
   ],
   // The asset profile reports a defect with the field screens' dialog.
   register: [
