@@ -17,3 +17,4 @@ import "./records";
 import "./members";
 import "./settings";
 import "./assets";
+import "./assetProfile";

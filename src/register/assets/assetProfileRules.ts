@@ -142,3 +142,16 @@ export function capturedPhotoFile(photo: Blob, now: number = Date.now()): File {
   const type = photo.type || "image/jpeg";
   return new File([photo], `photo-${now}${type === "image/png" ? ".png" : ".jpg"}`, { type });
 }
+
+/** The sites an asset may move to: the member's active ones. */
+export function transferSites<S extends { status: string }>(sites: readonly S[]): S[] {
+  return sites.filter((site) => site.status === "active");
+}
+
+/** The projects of the chosen site that are planned or running. */
+export function transferProjects<P extends { site_id: string; status: string }>(projects: readonly P[], siteId: string): P[] {
+  return siteId ? projects.filter((project) => project.site_id === siteId && (project.status === "planned" || project.status === "active")) : [];
+}
+
+export const PROFILE_TABS = ["overview", "inspections", "defects", "timeline"] as const;
+export type ProfileTab = (typeof PROFILE_TABS)[number];
