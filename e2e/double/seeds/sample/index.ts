@@ -8,6 +8,7 @@ import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
 import { checklists } from "./checklists";
 import { dashboard } from "./dashboard";
+import { inspectionRun } from "./inspectionRun";
 import { labels } from "./labels";
 import { members } from "./members";
 import { notifications } from "./notifications";
@@ -32,4 +33,5 @@ export const sampleSeed = mergeSeeds(
   members,
   orgSettings,
   assetRegister,
+  inspectionRun,
 );
