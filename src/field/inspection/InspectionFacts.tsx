@@ -4,6 +4,7 @@ import { useFormatters } from "../../core/format/useFormatters";
 import { Card } from "../../core/ui/Card";
 import { EvidenceGallery } from "../../sync/evidence/EvidenceGallery";
 import type { LoadedInspection } from "./inspectionRecord";
+import { InspectionSignatureBlock } from "./InspectionSignatureBlock";
 import { withTitle } from "./recordRules";
 
 function Fact({ label, children }: { label: string; children: ReactNode }) {
@@ -34,6 +35,7 @@ export function InspectionFacts({ record, inspectorName }: { record: LoadedInspe
         {inspection.notes && <Fact label={t("generalNotes")}>{inspection.notes}</Fact>}
       </dl>
       <EvidenceGallery entityType="inspection" entityId={inspection.id} />
+      <InspectionSignatureBlock inspectionId={inspection.id} />
     </Card>
   );
 }
