@@ -25,12 +25,13 @@
  *                                                  (pending until `verify-evidence`), made the photo
  * `asset_timeline` {p_asset_id}: the asset's rows, newest first.
  *
+ * `list_member_names`: the seeded users of the member's organisation, unless another area answers it.
  * `evidence_files` reads answer the registration's `path` as `storage_path`.
  * An applied `inspection.addendum` of `sync_push` adds its `inspection_addenda` row.
  */
 import { randomBytes, randomUUID } from "node:crypto";
-import { asRecord, BUCKET, RpcFailure, signedInMember, type CallContext } from "../context";
-import { rpc, tableReader } from "../registry";
+import { asRecord, BUCKET, RpcFailure, seedUsers, signedInMember, type CallContext } from "../context";
+import { rpc, rpcHandlers, tableReader } from "../registry";
 import { table, type Row } from "../state";
 import { onApply } from "./sync";
 
@@ -196,3 +197,13 @@ onApply("inspection.addendum", (item, ctx) => {
   });
   return undefined;
 });
+
+// The core's names list; another area may teach it first.
+if (!rpcHandlers.has("list_member_names")) {
+  rpc("list_member_names", (_args, ctx) => {
+    const { orgId } = signedInMember(ctx);
+    return seedUsers(ctx.state)
+      .filter((user) => user.context?.member?.org_id === orgId)
+      .map((user) => ({ user_id: user.id, full_name: user.context?.profile.full_name ?? "" }));
+  });
+}
