@@ -24,7 +24,7 @@ async function readQrImage(page: Page, name: string): Promise<string> {
   await expect(image).toBeVisible();
   const file = join(mkdtempSync(join(tmpdir(), "profile-qr-")), "qr.png");
   writeFileSync(file, await image.screenshot());
-  return execFileSync("zbarimg", ["-q", "--raw", file], { encoding: "utf8" }).trim();
+  return execFileSync("zbarimg", ["-q", "--raw", file], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
 }
 
 test("an admin of the site reads the profile's four tabs and takes the asset out of service with a reason", async ({ page, double }) => {
