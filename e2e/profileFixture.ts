@@ -2,7 +2,7 @@
 import { randomUUID } from "node:crypto";
 import type { DoubleHandle } from "./fixtures";
 import { assetRow, labelToken, type AssetRow } from "./register";
-import { seedMember, type MemberOptions, type SeededMember } from "./session";
+import { seedMember, type SeededMember } from "./session";
 
 export const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
 
@@ -22,11 +22,11 @@ export interface ProfileWorld {
 const ORG = "00000000-0000-4000-8000-0000000000a1";
 
 /** Seeds the world; the asset may be shaped, and the signed-in member is made by the caller. */
-export async function seedProfile(double: DoubleHandle, shape: Partial<AssetRow> = {}): Promise<ProfileWorld> {
+export async function seedProfile(double: DoubleHandle, shape: Partial<AssetRow> = {}, inspectorLocale: "ar" | "en" = "ar"): Promise<ProfileWorld> {
   const site = { id: randomUUID(), name: "Riyadh Yard" };
   const otherSite = { id: randomUUID(), name: "Jeddah Port" };
   const project = { id: randomUUID(), name: "Terminal 2 extension" };
-  const inspector = await seedMember(double, { role: "inspector", fullName: "Omar Saleh", sites: [site] });
+  const inspector = await seedMember(double, { role: "inspector", fullName: "Omar Saleh", locale: inspectorLocale, sites: [site] });
   const token = labelToken(randomUUID());
   const asset = assetRow({
     id: randomUUID(),
@@ -97,9 +97,4 @@ export async function seedProfile(double: DoubleHandle, shape: Partial<AssetRow>
     },
   });
   return { orgId: ORG, site, otherSite, project, asset, token, inspectionId, draftId, inspector, responses };
-}
-
-/** A member of the world's organisation on the given sites (the asset's site by default). */
-export function memberOn(world: ProfileWorld, options: MemberOptions & { sites?: { id: string; name: string }[] }): MemberOptions {
-  return { orgId: world.orgId, sites: [world.site], ...options };
 }
