@@ -15,6 +15,7 @@ import { notifications } from "./notifications";
 import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
+import { profile } from "./profile";
 import { registers } from "./registers";
 import { sites } from "./sites";
 import { users } from "./users";
@@ -33,5 +34,6 @@ export const sampleSeed = mergeSeeds(
   members,
   orgSettings,
   assetRegister,
+  profile,
   inspectionRun,
 );
