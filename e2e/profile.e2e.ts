@@ -6,7 +6,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { expect, test } from "./fixtures";
 import { fill, seedProfile } from "./profileFixture";
-import { signInAs } from "./session";
+import { signIn, signInAs } from "./session";
 import arAssets from "../src/texts/ar/assets.json" with { type: "json" };
 import arCommon from "../src/texts/ar/common.json" with { type: "json" };
 import arErrors from "../src/texts/ar/errors.json" with { type: "json" };
@@ -209,4 +209,39 @@ test("with every panel read held back, the header, statuses and tabs still paint
   await expect(page.getByRole("group", { name: enAssets.profile.statuses })).toContainText(enCommon.operational.in_service);
   await expect(page.getByRole("tablist", { name: "Forklift 3 t" }).getByRole("tab")).toHaveCount(4);
   await expect(page.getByRole("button", { name: enAssets.actions.inspect, exact: true })).toBeVisible();
+});
+
+// Screenshots of the sample's record and profile for review, only when a folder is named.
+const shotsDir = process.env.PROFILE_SHOTS_DIR;
+
+test("screenshots of the sample's record page and the profile's four tabs", async ({ browser, double }) => {
+  test.skip(!shotsDir, "PROFILE_SHOTS_DIR names no folder");
+  test.setTimeout(180_000);
+  const { sampleSeed } = await import("./double/seeds/sample/index");
+  const { ASSET_IDS } = await import("./double/seeds/sample/assets");
+  const { PRINT_IDS } = await import("./double/seeds/sample/print");
+  for (const locale of ["ar", "en"] as const) {
+    const users = (sampleSeed.data?.users ?? []).map((user) => ({ ...user, context: user.context && { ...user.context, profile: { ...user.context.profile, locale } } }));
+    await double.reset({ ...sampleSeed, data: { ...sampleSeed.data, users } });
+    const context = await browser.newContext();
+    await double.attach(context);
+    const page = await context.newPage();
+    await page.goto("/welcome");
+    await signIn(page, { email: "admin@sample.test", password: "Sample-Admin-2026" });
+    const texts = locale === "ar" ? arAssets : enAssets;
+    for (const width of [360, 1280]) {
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto(`/inspections/${PRINT_IDS.inspection}`);
+      await expect(page.getByRole("heading", { level: 1 })).toContainText("FL-0042");
+      await page.screenshot({ path: join(shotsDir!, `record-${locale}-${width}.png`), fullPage: true });
+      await page.goto(`/assets/${ASSET_IDS.forklift}`);
+      for (const tab of ["overview", "inspections", "defects", "timeline"] as const) {
+        await page.getByRole("tab", { name: texts.profile.tabs[tab] }).click();
+        await expect(page.getByRole("tabpanel")).not.toBeEmpty();
+        await page.waitForLoadState("networkidle");
+        await page.screenshot({ path: join(shotsDir!, `profile-${tab}-${locale}-${width}.png`), fullPage: true });
+      }
+    }
+    await context.close();
+  }
 });
