@@ -1,7 +1,7 @@
 import { joinList } from "../../core/format/useFormatters";
 import type { Role } from "../../core/session/types";
 import { testI18n } from "../../test/render";
-import { assetAccess, assetPhotoPath, capturedPhotoFile, offeredActions, timelineActionKey, timelineLines, type ProfileAction } from "./assetProfileRules";
+import { assetAccess, assetPhotoPath, capturedPhotoFile, offeredActions, timelineActionKey, timelineLines, transferProjects, transferSites, type ProfileAction } from "./assetProfileRules";
 
 const SITE = "site-1";
 const live: { site_id: string; deleted_at: string | null; operational_status: string } = { site_id: SITE, deleted_at: null, operational_status: "in_service" };
@@ -75,4 +75,20 @@ it.each([
 ])("names a camera photo of type %j", (type, name, kept) => {
   const file = capturedPhotoFile(new Blob([new Uint8Array([1])], { type }), 1_700_000_000_000);
   expect([file.name, file.type]).toEqual([name, kept]);
+});
+
+it("offers the member's active sites and the chosen site's planned or running projects", () => {
+  const sites = [
+    { id: "s1", status: "active" },
+    { id: "s2", status: "archived" },
+  ];
+  const projects = [
+    { id: "p1", site_id: "s1", status: "active" },
+    { id: "p2", site_id: "s1", status: "planned" },
+    { id: "p3", site_id: "s1", status: "closed" },
+    { id: "p4", site_id: "s3", status: "active" },
+  ];
+  expect(transferSites(sites).map((site) => site.id)).toEqual(["s1"]);
+  expect(transferProjects(projects, "s1").map((project) => project.id)).toEqual(["p1", "p2"]);
+  expect(transferProjects(projects, "")).toEqual([]);
 });
