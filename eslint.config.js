@@ -42,6 +42,8 @@ const crossings = {
   // The asset profile reports a defect with the field screens' dialog.
   register: [
     "field/defects/ReportDefectDialog",
+    // The profile's defect panels offer the field screens' repair button on each open defect.
+    "field/defects/DefectRepairButton",
     // The site page reads the members list of the users pages (`useMembers`, `MemberListItem`).
     "oversight/users/usersQueries",
     "oversight/users/usersRules",

@@ -17,5 +17,6 @@ import "./records";
 import "./members";
 import "./settings";
 import "./assets";
+import "./defects";
 import "./inspectionRun";
 import "./assetProfile";

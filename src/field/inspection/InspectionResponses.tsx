@@ -5,6 +5,7 @@ import { defectStatusTone, responseResultTone } from "../../core/tones/tones";
 import { Card } from "../../core/ui/Card";
 import { StatusBadge } from "../../core/ui/StatusBadge";
 import { EvidenceGallery } from "../../sync/evidence/EvidenceGallery";
+import { DefectRepairButton } from "../defects/DefectRepairButton";
 import type { InspectionResponse, LoadedInspection, RecordDefect } from "./inspectionRecord";
 import { itemTextIn, repairMark, scoreLine } from "./recordRules";
 
@@ -35,6 +36,7 @@ function ResponseCard({ response, inspectionId, defects }: { response: Inspectio
                   <bdi>{defect.title}</bdi>
                 </Link>
                 <StatusBadge tone={defectStatusTone(defect.status)} label={t(`defects:status.${defect.status}`)} />
+                <DefectRepairButton defect={defect} />
               </li>
             ))}
           </ul>

@@ -6,6 +6,7 @@ import { defectStatusTone, severityTone } from "../../core/tones/tones";
 import { DataTable, type DataTableColumn } from "../../core/ui/DataTable";
 import { QueryState } from "../../core/ui/QueryState";
 import { StatusBadge } from "../../core/ui/StatusBadge";
+import { DefectRepairButton } from "../../field/defects/DefectRepairButton";
 import { useAssetDefects } from "./assetPanelsQueries";
 import type { AssetDefectRow } from "./assetPanelsRules";
 
@@ -27,6 +28,7 @@ export function AssetDefectsTable({ assetId }: { assetId: string }) {
     { key: "severity", header: t("fields.severity"), cell: (row) => <StatusBadge tone={severityTone(row.severity)} label={t(`common:severity.${row.severity}`)} /> },
     { key: "status", header: t("fields.status"), cell: (row) => <StatusBadge tone={defectStatusTone(row.status)} label={t(`status.${row.status}`)} /> },
     { key: "opened", header: t("fields.openedAt"), cell: (row) => date(row.opened_at) },
+    { key: "repair", header: <span className="sr-only">{t("repair.button")}</span>, cell: (row) => <DefectRepairButton defect={row} /> },
   ];
   return (
     <QueryState query={query} isEmpty={(rows) => rows.length === 0} empty={{ title: t("empty") }}>

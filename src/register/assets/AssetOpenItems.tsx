@@ -4,6 +4,7 @@ import { paths } from "../../core/router/paths";
 import { defectStatusTone, severityTone } from "../../core/tones/tones";
 import { Card } from "../../core/ui/Card";
 import { StatusBadge } from "../../core/ui/StatusBadge";
+import { DefectRepairButton } from "../../field/defects/DefectRepairButton";
 import { useOpenItems } from "./assetPanelsQueries";
 import { itemText } from "./assetPanelsRules";
 
@@ -29,6 +30,7 @@ export function AssetOpenItems({ assetId }: { assetId: string }) {
             </div>
             <StatusBadge tone={severityTone(item.severity)} label={t(`common:severity.${item.severity}`)} />
             <StatusBadge tone={defectStatusTone(item.status)} label={t(`status.${item.status}`)} />
+            <DefectRepairButton defect={item} />
           </li>
         ))}
       </ul>

@@ -12,6 +12,7 @@ import { ReasonDialog } from "../../core/ui/ReasonDialog";
 import { Alert } from "../../core/ui/StateMessage";
 import { StatusBadge } from "../../core/ui/StatusBadge";
 import { Tabs } from "../../core/ui/Tabs";
+import { ReportDefectDialog } from "../../field/defects/ReportDefectDialog";
 import type { Asset } from "./asset";
 import { AssetDefectsTable } from "./AssetDefectsTable";
 import { AssetInspectionLog } from "./AssetInspectionLog";
@@ -44,6 +45,7 @@ function AssetProfile({ asset }: { asset: Asset }) {
   const token = useActiveQrToken(asset.id).data ?? null;
   const [tab, setTab] = useState<ProfileTab>("overview");
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  const [reporting, setReporting] = useState(false);
   const access = assetAccess(asset, role, (context?.sites ?? []).map((site) => site.id));
   const offered = offeredActions(asset, access, token);
   const reasonAction = dialog && dialog !== "transfer" ? dialog : null;
@@ -61,6 +63,11 @@ function AssetProfile({ asset }: { asset: Asset }) {
               {offered.has("inspect") && (
                 <Button type="button" size="lg" onClick={() => void navigate(paths.assetInspect.to({ id: asset.id }))}>
                   {t("actions.inspect")}
+                </Button>
+              )}
+              {offered.has("reportDefect") && (
+                <Button type="button" variant="secondary" onClick={() => setReporting(true)}>
+                  {t("actions.reportDefect")}
                 </Button>
               )}
               {offered.has("edit") && (
@@ -96,6 +103,7 @@ function AssetProfile({ asset }: { asset: Asset }) {
         {tab === "defects" && <AssetDefectsTable assetId={asset.id} />}
         {tab === "timeline" && <AssetTimeline assetId={asset.id} />}
       </div>
+      {offered.has("reportDefect") && <ReportDefectDialog open={reporting} asset={asset} onClose={() => setReporting(false)} />}
       {offered.has("transfer") && <TransferAssetDialog asset={asset} open={dialog === "transfer"} onClose={() => setDialog(null)} onDone={() => setDialog(null)} />}
       <ReasonDialog
         open={spec !== null}

@@ -8,6 +8,7 @@ import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
 import { checklists } from "./checklists";
 import { dashboard } from "./dashboard";
+import { defects } from "./defects";
 import { inspectionRun } from "./inspectionRun";
 import { labels } from "./labels";
 import { members } from "./members";
@@ -34,6 +35,7 @@ export const sampleSeed = mergeSeeds(
   members,
   orgSettings,
   assetRegister,
+  defects,
   profile,
   inspectionRun,
 );
