@@ -158,11 +158,16 @@ test("a viewer of the site sees the asset and its label without a single action"
   await expectAccessible(page, "asset profile, viewer");
 });
 
-test("an inspector of the site may inspect and no more", async ({ page, double }) => {
+test("an inspector of the site may inspect and report a defect, and no more", async ({ page, double }) => {
   const world = await seedProfile(double);
   await signInAs(page, double, { role: "inspector", locale: "en", sites: [world.site] }, "/welcome");
   await page.goto(`/assets/${world.asset.id}`);
   await expect(page.getByRole("button", { name: enAssets.actions.inspect, exact: true })).toBeVisible();
+  await page.getByRole("button", { name: enAssets.actions.reportDefect, exact: true }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, "report a defect from the profile");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toBeHidden();
   for (const action of [...MANAGER_ACTIONS, enAssets.actions.outOfService, enAssets.actions.rotateQr, enAssets.actions.archive, enAssets.actions.choosePhoto]) {
     await expect(page.getByRole("button", { name: action, exact: true })).toHaveCount(0);
   }
