@@ -19,4 +19,5 @@ import "./settings";
 import "./assets";
 import "./defects";
 import "./inspectionRun";
+import "./qr";
 import "./assetProfile";
