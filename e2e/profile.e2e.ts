@@ -101,6 +101,8 @@ test("in Arabic an admin renews the label, prints it, moves the asset and archiv
   await page.getByRole("button", { name: t.actions.printQr, exact: true }).click();
   await expect(page).toHaveURL(/\/qr\/print$/);
   expect(await page.evaluate(() => (window.history.state as { usr?: { ids?: string[] } } | null)?.usr?.ids)).toEqual([world.asset.id]);
+  await expect(page.getByRole("main").getByText("FL-0042").first()).toBeVisible();
+  await expectAccessible(page, "label page with the profile's asset");
   await page.goBack();
 
   await page.getByRole("button", { name: t.actions.rotateQr, exact: true }).click();
