@@ -82,7 +82,7 @@ function retire(ctx: CallContext, label: Row, status: string): void {
 rpc("set_asset_out_of_service", (args, ctx) => {
   const asset = managedAsset(ctx, args.p_id);
   const reason = reasonOf(args);
-  Object.assign(asset, { operational_status: "out_of_service", compliance_status: "not_valid" });
+  asset.operational_status = "out_of_service";
   addTimeline(ctx, asset, "asset.status_changed", ["operational_status"], reason);
   return null;
 });
