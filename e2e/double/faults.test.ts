@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { faultOf, refusesUpload, type FaultMode, type FaultRecord } from "./faults";
 import { startDouble } from "./server";
+import type { SeedUser } from "./context";
 import type { Row } from "./state";
 
 let server: Server;
@@ -15,13 +16,37 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
+const PUSHER: SeedUser = {
+  id: "field",
+  email: "field@example.test",
+  password: "correct-horse-42",
+  context: {
+    profile: { full_name: "Field", phone: null, job_title: null, locale: "en", theme: "system", avatar_path: null },
+    organization: null,
+    member: { id: "m-field", org_id: "org-1", status: "active", role: "inspector" },
+    sites: [{ id: "s1", name: "Yard", status: "active" }],
+    settings: { max_upload_mb: 25, viewer_export_enabled: false },
+  },
+};
+
 async function tenant(faults?: FaultMode) {
   const id = randomUUID();
   const control = (action: string, body?: unknown) =>
     fetch(`${base}/__double/tenants/${id}/${action}`, body === undefined ? {} : { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
-  await control("reset", faults ? { data: { faults } } : {});
+  await control("reset", { data: { users: [PUSHER], ...(faults ? { faults } : {}) } });
+  // Field writes are applied for a signed-in member only.
+  const signIn = await fetch(`${base}/auth/v1/token?grant_type=password`, {
+    method: "POST",
+    headers: { "x-double-tenant": id, "Content-Type": "application/json" },
+    body: JSON.stringify({ email: PUSHER.email, password: PUSHER.password }),
+  });
+  const { access_token: token } = (await signIn.json()) as { access_token: string };
   const call = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-    fetch(`${base}${path}`, { method: "POST", headers: { "x-double-tenant": id, "Content-Type": "application/json", ...headers }, body: JSON.stringify(body) });
+    fetch(`${base}${path}`, {
+      method: "POST",
+      headers: { "x-double-tenant": id, "Content-Type": "application/json", Authorization: `Bearer ${token}`, ...headers },
+      body: JSON.stringify(body),
+    });
   const push = (ids: string[]) => call("/rest/v1/rpc/sync_push", { p_items: ids.map((key) => ({ id: key, op: "defect.create", args: {} })) });
   const state = async () => (await (await control("state")).json()) as { tables: Record<string, Row[]>; data: { faultRecord?: FaultRecord } };
   return { call, push, state };
