@@ -17,6 +17,7 @@ import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
 import { profile } from "./profile";
+import { projects } from "./projects";
 import { registers } from "./registers";
 import { sites } from "./sites";
 import { users } from "./users";
@@ -38,4 +39,5 @@ export const sampleSeed = mergeSeeds(
   defects,
   profile,
   inspectionRun,
+  projects,
 );
