@@ -16,6 +16,7 @@ import { notifications } from "./notifications";
 import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
+import { profile } from "./profile";
 import { projects } from "./projects";
 import { registers } from "./registers";
 import { reports } from "./reports";
@@ -37,6 +38,7 @@ export const sampleSeed = mergeSeeds(
   orgSettings,
   assetRegister,
   defects,
+  profile,
   inspectionRun,
   projects,
   reports,
