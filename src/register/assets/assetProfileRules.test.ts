@@ -4,7 +4,7 @@ import { testI18n } from "../../test/render";
 import { assetAccess, assetPhotoPath, capturedPhotoFile, offeredActions, timelineActionKey, timelineLines, type ProfileAction } from "./assetProfileRules";
 
 const SITE = "site-1";
-const live = { site_id: SITE, deleted_at: null, operational_status: "in_service" };
+const live: { site_id: string; deleted_at: string | null; operational_status: string } = { site_id: SITE, deleted_at: null, operational_status: "in_service" };
 const ALL_MANAGER: ProfileAction[] = ["inspect", "reportDefect", "edit", "transfer", "printQr", "outOfService", "rotateQr", "revokeQr", "archive", "photo", "schedule", "certificates"];
 
 describe("offeredActions", () => {

@@ -20,7 +20,7 @@ export async function uploadToBucket(path: string, body: Blob | Uint8Array, cont
   try {
     const client = await getSupabase();
     const { error } = await client.storage.from(STORAGE_BUCKET).upload(path, body, { contentType, upsert: false });
-    return uploadOutcome(error as { status?: unknown } | null);
+    return uploadOutcome(error);
   } catch {
     return "unreachable";
   }
