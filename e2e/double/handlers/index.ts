@@ -17,3 +17,5 @@ import "./records";
 import "./members";
 import "./settings";
 import "./assets";
+import "./certificates";
+import "./schedule";

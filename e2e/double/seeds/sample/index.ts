@@ -6,6 +6,7 @@
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
+import { certificates } from "./certificates";
 import { checklists } from "./checklists";
 import { dashboard } from "./dashboard";
 import { labels } from "./labels";
@@ -32,4 +33,5 @@ export const sampleSeed = mergeSeeds(
   members,
   orgSettings,
   assetRegister,
+  certificates,
 );
