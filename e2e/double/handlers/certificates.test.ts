@@ -31,10 +31,10 @@ async function admin(): Promise<{ client: SupabaseClient; tables: () => Promise<
       profile: { full_name: "Admin", phone: null, job_title: null, locale: "en", theme: "system", avatar_path: null },
       organization: { id: "org-1", name: "Org", legal_name: null, logo_path: null, timezone: "Asia/Riyadh", country: "SA", default_locale: "en", default_calendar: "gregorian", data_region: "eu-central-1" },
       member: { id: randomUUID(), org_id: "org-1", status: "active", role: "admin" },
-      sites: [{ id: SITE, name: "Site", code: "S1", timezone: null }],
+      sites: [{ id: SITE, name: "Site", status: "active" }],
       settings: { max_upload_mb: 25, viewer_export_enabled: false },
     },
-  } as SeedUser;
+  };
   const seed = {
     data: { users: [user] },
     tables: {

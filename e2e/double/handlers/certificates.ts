@@ -12,7 +12,7 @@
  * `upload_certificate` {p}: owner or admin of the asset's site. Refuses `certificate.invalid_type`,
  * `certificate.invalid_issue_date` (missing, not a date, or after today in the organisation's
  * zone), `certificate.due_date_required` (calibration without either date),
- * `certificate.invalid_due_date` (a date not after the issue date), `certificate.file_not_found`
+ * `certificate.invalid_due_date` (a date before the issue date), `certificate.file_not_found`
  * (a file id that is not a file registered for this asset). The new certificate is current,
  * supersedes the current one of its type, and its `effective_due_date` is the earlier date.
  * `verify_certificate` {p_id} and `revoke_certificate` {p_id, p_reason} (`certificate.not_current`
@@ -97,7 +97,7 @@ rpc("upload_certificate", (args, ctx) => {
   const nextCalibration = optionalDate(p.next_calibration_date);
   const expiry = optionalDate(p.expiry_date);
   if (type === "calibration" && !nextCalibration && !expiry) throw new RpcFailure("certificate.due_date_required");
-  for (const due of [nextCalibration, expiry]) if (due !== null && (!isDate(due) || due <= issue)) throw new RpcFailure("certificate.invalid_due_date");
+  for (const due of [nextCalibration, expiry]) if (due !== null && (!isDate(due) || due < issue)) throw new RpcFailure("certificate.invalid_due_date");
   const fileId = p.file_id ?? null;
   if (fileId !== null && !table(ctx.state, "evidence_files").some((row) => row.id === fileId && row.entity_id === asset.id)) {
     throw new RpcFailure("certificate.file_not_found");
