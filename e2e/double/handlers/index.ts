@@ -17,5 +17,7 @@ import "./records";
 import "./members";
 import "./settings";
 import "./assets";
+import "./defects";
+import "./inspectionRun";
 import "./certificates";
 import "./schedule";

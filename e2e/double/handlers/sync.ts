@@ -20,6 +20,8 @@
  *   syncReject: { [item id or op]: reason }   answer "rejected" with that reason (a dotted code)
  *   syncDrop:   [item id or op, ...]          leave those items out of the answer (not done now)
  *   storageRefuse (storage.ts)                refuse an evidence upload
+ * Areas teach the push what their operations change through `onApply`, and may complete the rows
+ * of a pulled list through `onPullList` (see `inspectionRun.ts`).
  * Canned answers (`double.answerRpc`) override any procedure, e.g. `evidence_status` rows with another
  * digest; a test that needs a push answer to be lost after it was applied aborts the browser's
  * request once the double has answered (Playwright `route.fetch()` then `route.abort()`).
@@ -47,10 +49,28 @@ const OPS = new Set([
   "corrective_action.submit",
 ]);
 
-interface PushItem {
+export interface PushItem {
   id: string;
   op: string;
   args: unknown;
+}
+
+/** What an area does when the push applies one of its operations: a reason refuses the item. */
+export type ApplyHook = (item: PushItem, ctx: CallContext) => string | undefined;
+const applyHooks = new Map<string, ApplyHook>();
+
+export function onApply(op: string, hook: ApplyHook): void {
+  if (applyHooks.has(op)) throw new Error(`backend double: a second push hook for "${op}"`);
+  applyHooks.set(op, hook);
+}
+
+/** Completes the rows of one pulled list, as the device needs them (a template with its items). */
+export type PullListHook = (rows: Row[], ctx: CallContext) => Row[];
+const pullListHooks = new Map<string, PullListHook>();
+
+export function onPullList(list: string, hook: PullListHook): void {
+  if (pullListHooks.has(list)) throw new Error(`backend double: a second pull hook for "${list}"`);
+  pullListHooks.set(list, hook);
 }
 
 const sha256 = (bytes: Buffer | string): string => createHash("sha256").update(bytes).digest("hex");
@@ -74,6 +94,11 @@ rpc("sync_push", (args, ctx) => {
     else if (!OPS.has(item.op)) rows.push({ id: item.id, status: "rejected", reason: "sync.unknown_op" });
     else if (applied.some((row) => row.id === item.id)) rows.push({ id: item.id, status: "duplicate" });
     else {
+      const refusal = applyHooks.get(item.op)?.(item, ctx);
+      if (refusal !== undefined) {
+        rows.push({ id: item.id, status: "rejected", reason: refusal });
+        continue;
+      }
       applied.push({ id: item.id, op: item.op, args: item.args, user_id: ctx.userId, applied_at: new Date().toISOString() });
       rows.push({ id: item.id, status: "applied" });
     }
@@ -96,7 +121,8 @@ rpc("sync_pull", (args, ctx) => {
   const { member, siteIds } = signedInMember(ctx);
   const lists = Object.fromEntries(
     Object.entries(PULL_SOURCES).map(([list, source]) => {
-      const rows = readRows(ctx, source);
+      const read = readRows(ctx, source);
+      const rows = pullListHooks.get(list)?.(read, ctx) ?? read;
       if (list === "sites") return [list, rows.filter((site) => siteIds.includes(String(site.id)))];
       return [list, SITE_SCOPED.has(list) ? rows.filter((row) => siteIds.includes(String(row.site_id))) : rows];
     }),

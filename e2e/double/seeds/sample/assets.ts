@@ -1,6 +1,7 @@
 import type { Seed } from "../../state";
 import { assetRow, dayFromToday } from "../assetRow";
 import { ASSET_TYPES } from "./assetRegister";
+import { TEMPLATE_IDS } from "./checklists";
 import { LABEL_TOKENS } from "./labels";
 import { ORG_ID } from "./organisation";
 import { JEDDAH, RIYADH } from "./sites";
@@ -29,6 +30,7 @@ export const assets: Seed = {
         type_name_ar: forklift.name_ar,
         type_name_en: forklift.name_en,
         qr_token: LABEL_TOKENS.forklift,
+        template_chain_id: TEMPLATE_IDS.forkliftChain,
         last_inspection_at: `${dayFromToday(-20)}T07:30:00Z`,
         next_due_date: dayFromToday(10),
       }),
@@ -45,6 +47,7 @@ export const assets: Seed = {
         type_name_en: towerCrane.name_en,
         requires_calibration: true,
         qr_token: LABEL_TOKENS.crane,
+        template_chain_id: TEMPLATE_IDS.craneChain,
         operational_status: "out_of_service",
         compliance_status: "not_valid",
         inspection_status: "overdue",

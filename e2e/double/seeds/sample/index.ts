@@ -9,6 +9,8 @@ import { assetRegister } from "./assetRegister";
 import { certificates } from "./certificates";
 import { checklists } from "./checklists";
 import { dashboard } from "./dashboard";
+import { defects } from "./defects";
+import { inspectionRun } from "./inspectionRun";
 import { labels } from "./labels";
 import { members } from "./members";
 import { notifications } from "./notifications";
@@ -33,5 +35,7 @@ export const sampleSeed = mergeSeeds(
   members,
   orgSettings,
   assetRegister,
+  defects,
+  inspectionRun,
   certificates,
 );
