@@ -106,5 +106,12 @@ describe("certificates in the double", () => {
     expect(after.certificates!.find((row) => row.id === second.id)).toMatchObject({ status: "revoked", revoked_reason: "Wrong asset" });
     expect(after.certificates!.find((row) => row.id === second.id)!.verified_at).toEqual(expect.any(String));
     expect(after.asset_list![0]).toMatchObject({ certificate_missing: true });
+    expect(after.asset_timeline!.map((row) => [row.action, row.reason])).toEqual([
+      ["certificate.uploaded", null],
+      ["certificate.superseded", null],
+      ["certificate.uploaded", null],
+      ["certificate.verified", null],
+      ["certificate.revoked", "Wrong asset"],
+    ]);
   });
 });

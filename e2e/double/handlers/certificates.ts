@@ -17,7 +17,9 @@
  * supersedes the current one of its type, and its `effective_due_date` is the earlier date.
  * `verify_certificate` {p_id} and `revoke_certificate` {p_id, p_reason} (`certificate.not_current`
  * unless current or expired). Each write brings the asset's `certificate_status`,
- * `certificate_missing` and `certificate_due_date` in `asset_list` up to date.
+ * `certificate_missing` and `certificate_due_date` in `asset_list` up to date, and adds its row to
+ * the asset's `asset_timeline` (`certificate.uploaded`, `certificate.superseded`,
+ * `certificate.verified`, `certificate.revoked` with its reason).
  * For another refusal a test cans it: `double.answerRpc("upload_certificate", { error, times: 1 })`.
  */
 import { randomUUID } from "node:crypto";
@@ -80,6 +82,18 @@ function refreshAsset(state: TenantState, asset: Row): void {
   else asset.certificate_status = due !== null && due <= soon ? "due_soon" : "valid";
 }
 
+function addTimeline(ctx: CallContext, assetId: unknown, action: string, reason: string | null = null): void {
+  table(ctx.state, "asset_timeline").push({
+    id: randomUUID(),
+    asset_id: assetId,
+    action,
+    created_at: new Date().toISOString(),
+    actor_name: signedInMember(ctx).context.profile.full_name || null,
+    changed_fields: null,
+    reason,
+  });
+}
+
 function certificateOf(ctx: CallContext, id: unknown): { certificate: Row; asset: Row } {
   const certificate = onMemberSites(ctx, certificates(ctx.state)).find((row) => row.id === id);
   if (!certificate) throw new RpcFailure("certificate.not_found");
@@ -105,7 +119,9 @@ rpc("upload_certificate", (args, ctx) => {
   const id = typeof p.id === "string" && p.id !== "" ? p.id : randomUUID();
   if (certificates(ctx.state).some((row) => row.id === id)) throw new RpcFailure('duplicate key value violates unique constraint "certificates_pkey"');
   for (const row of certificates(ctx.state)) {
-    if (row.asset_id === asset.id && row.cert_type === type && row.status === "current") row.status = "superseded";
+    if (row.asset_id !== asset.id || row.cert_type !== type || row.status !== "current") continue;
+    row.status = "superseded";
+    addTimeline(ctx, asset.id, "certificate.superseded");
   }
   const dues = [nextCalibration, expiry].filter((due): due is string => due !== null).sort();
   certificates(ctx.state).push({
@@ -129,6 +145,7 @@ rpc("upload_certificate", (args, ctx) => {
     uploaded_at: new Date().toISOString(),
   });
   refreshAsset(ctx.state, asset);
+  addTimeline(ctx, asset.id, "certificate.uploaded");
   return null;
 });
 
@@ -137,6 +154,7 @@ rpc("verify_certificate", (args, ctx) => {
   if (certificate.status === "revoked") throw new RpcFailure("certificate.revoked");
   Object.assign(certificate, { verified_at: new Date().toISOString(), verified_by: ctx.userId });
   refreshAsset(ctx.state, asset);
+  addTimeline(ctx, asset.id, "certificate.verified");
   return null;
 });
 
@@ -148,5 +166,6 @@ rpc("revoke_certificate", (args, ctx) => {
   if (status !== "current" && status !== "expired") throw new RpcFailure("certificate.not_current");
   Object.assign(certificate, { status: "revoked", revoked_reason: reason });
   refreshAsset(ctx.state, asset);
+  addTimeline(ctx, asset.id, "certificate.revoked", reason);
   return null;
 });
