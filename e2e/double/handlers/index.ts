@@ -19,5 +19,6 @@ import "./settings";
 import "./assets";
 import "./defects";
 import "./inspectionRun";
+import "./qr";
 import "./certificates";
 import "./schedule";
