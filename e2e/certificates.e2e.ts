@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from "node:crypto";
-import { expectAccessible } from "./a11y";
+import { expectAccessible, expectAccessibleEverywhere } from "./a11y";
 import { BACKEND_URL, expect, test, type DoubleHandle } from "./fixtures";
 import { assetRow, dayFromToday, seedAssets } from "./register";
 import { signInAs } from "./session";
@@ -126,5 +126,5 @@ test("the certificates read in Arabic: current, expired and the folded history",
   await expect(card.getByRole("button", { name: ar.revoke })).toHaveCount(0);
   await card.getByRole("button", { name: ar.showHistory.replace("{{count}}", "1") }).click();
   await expect(card.getByText(ar.status.superseded)).toBeVisible();
-  await expectAccessible(page, "certificates card in Arabic, history open");
+  await expectAccessibleEverywhere(page, "certificates card in Arabic, history open");
 });
