@@ -15,7 +15,7 @@ import { StatusBadge } from "../../core/ui/StatusBadge";
 import { TEXT_LINK } from "../templates/linkButton";
 import { AddCertificateDialog } from "./AddCertificateDialog";
 import type { Asset } from "./asset";
-import { useCertificateChange } from "./certificatesActions";
+import { useCertificateChange, type CertificateChange } from "./certificatesActions";
 import { useCertificates } from "./certificatesQueries";
 import { certificatesNote, isLive, splitCertificates, type CertificateEntry } from "./certificatesRules";
 
@@ -40,7 +40,7 @@ export function AssetCertificatesPanel({ asset, canEdit }: AssetCertificatesPane
   const historyId = `certificate-history-${asset.id}`;
   const headingId = `certificates-${asset.id}`;
 
-  const run = (next: Parameters<typeof change.mutate>[0]) => {
+  const run = (next: CertificateChange) => {
     setFileNotReady(false);
     change.mutate(next);
   };
