@@ -6,6 +6,7 @@
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
+import { certificates } from "./certificates";
 import { checklists } from "./checklists";
 import { dashboard } from "./dashboard";
 import { defects } from "./defects";
@@ -42,4 +43,5 @@ export const sampleSeed = mergeSeeds(
   inspectionRun,
   projects,
   reports,
+  certificates,
 );
