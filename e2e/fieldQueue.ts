@@ -70,7 +70,8 @@ export function fieldQueue(userId: string, siteId: string, deviceId: string, sta
       const defects = k % 2 === 0 ? [{ id: randomUUID(), response_id: responses[0], title: `Leak at ${code}`, description: null, severity: "high" }] : [];
       add("inspection.submit", draftId, { ...payload(draftId, k, responses), finished_at: new Date(startedAt + k * 60_000 + 30_000).toISOString(), defects }, "inspection", code);
       add("inspection.sign", randomUUID(), { inspection_id: draftId, signature: "data:image/png;base64,iVBORw0KGgo=", signer_name: `Inspector ${k}` }, "inspection", code);
-      add("inspection.addendum", randomUUID(), { inspection_id: draftId, text: `Reading confirmed on the gauge (${k})` }, "addendum", code);
+      const addendumId = randomUUID();
+      add("inspection.addendum", addendumId, { id: addendumId, inspection_id: draftId, reason: "Gauge read again", body: `Reading confirmed on the gauge (${k})` }, "addendum", code);
     }
     if (k < 5) {
       const draftId = randomUUID();
