@@ -1,3 +1,4 @@
+import { describe, expect, it } from "vitest";
 import { lazyModules, librariesReached, libraryOf, ownChunks, staticClosure, type Manifest } from "./sizeGroups";
 
 // The first route loads the groups lazily, and a group's chunks import the first route's back.

@@ -40,7 +40,7 @@ export function staticClosure(manifest: Manifest, roots: string[]): Set<string> 
   const visit = (key: string) => {
     if (seen.has(key) || !manifest[key]) return;
     seen.add(key);
-    for (const next of manifest[key]!.imports ?? []) visit(next);
+    for (const next of manifest[key].imports ?? []) visit(next);
   };
   roots.forEach(visit);
   return seen;
@@ -64,8 +64,8 @@ export function librariesReached(manifest: Manifest, chunks: Iterable<string>, f
     seen.add(key);
     const library = libraryOf(key);
     if (library) reached.add(library);
-    for (const next of manifest[key]!.imports ?? []) visit(next);
-    if (followDynamic) for (const next of manifest[key]!.dynamicImports ?? []) visit(next);
+    for (const next of manifest[key].imports ?? []) visit(next);
+    if (followDynamic) for (const next of manifest[key].dynamicImports ?? []) visit(next);
   };
   for (const key of chunks) visit(key);
   return reached;
