@@ -98,6 +98,8 @@ function sampleIn(lang: Lang): Seed {
 }
 
 async function enterSample(page: Page, double: DoubleHandle, lang: Lang): Promise<void> {
+  // A page that fails shows the error screen; the log says why.
+  page.on("pageerror", (error) => console.log(`page error at ${page.url()}: ${error.message}`));
   await double.reset(sampleIn(lang));
   await startIn(page, lang);
   await page.goto("/welcome");

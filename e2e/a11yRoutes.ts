@@ -49,6 +49,7 @@ export function textOf(lang: Lang, ref: string): string {
 }
 
 const DEFECT_OPEN = "5a3f0c1e-0000-4000-8000-000000000602";
+const DEFECT_AWAITING_CHECK = "5a3f0c1e-0000-4000-8000-000000000604";
 const INSPECTOR_MEMBER = "5a3f0c1e-0000-4000-8000-000000000203";
 const visitor = (address: string): SweepEntry[] => [{ address, audience: "visitor" }];
 const framed = (address: string, dialogs?: DialogOpener[]): SweepEntry[] => [dialogs ? { address, audience: "frame", dialogs } : { address, audience: "frame" }];
@@ -88,7 +89,10 @@ export const SWEEP: Record<RouteKey, SweepEntry[]> = {
   inspection: framed(`/inspections/${PRINT_IDS.inspection}`),
   defects: framed("/defects"),
   reports: framed("/reports"),
-  defect: framed(`/defects/${DEFECT_OPEN}`, [{ button: "defects:actions.assign" }, { button: "defects:actions.close" }, { button: "defects:actions.cancel" }]),
+  defect: [
+    { address: `/defects/${DEFECT_OPEN}`, audience: "frame", dialogs: [{ button: "defects:actions.assign" }, { button: "defects:actions.cancel" }] },
+    { address: `/defects/${DEFECT_AWAITING_CHECK}`, audience: "frame", dialogs: [{ button: "defects:actions.close" }] },
+  ],
   myActions: framed("/my-actions"),
   today: framed("/today"),
   scan: framed("/scan"),

@@ -47,7 +47,7 @@ function fakeRenderer(sizes: Record<string, [number, number]>) {
 function page(html: string): HTMLElement {
   const root = document.createElement("div");
   root.id = "root-sheet";
-  root.innerHTML = html;
+  root.append(...new DOMParser().parseFromString(html, "text/html").body.childNodes);
   return root;
 }
 
