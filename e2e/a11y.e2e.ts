@@ -106,6 +106,10 @@ async function enterSample(page: Page, double: DoubleHandle, lang: Lang): Promis
   await signIn(page, { email: "owner@sample.test", password: "Sample-Owner-2026" });
 }
 
+const PUBLIC_SHARES = 2;
+const publicPages = [...sweepEntries("visitor"), { address: "/nothing-here" }];
+const publicShare = (share: number) => publicPages.filter((_, index) => index % PUBLIC_SHARES === share);
+
 /** The frame's pages in four shares that run side by side. */
 const FRAME_SHARES = 4;
 const framePages = sweepEntries("frame");
@@ -211,16 +215,18 @@ for (const lang of ["ar", "en"] as const) {
       }
     });
 
-    test("the public pages of the route table", async ({ page, double }) => {
-      await double.reset(sampleIn(lang));
-      await startIn(page, lang);
-      for (const { address } of [...sweepEntries("visitor"), { address: "/nothing-here" }]) {
-        await page.goto(address);
-        await settled(page);
-        await h1(page);
-        await expectAccessibleEverywhere(page, address);
-      }
-    });
+    for (let share = 0; share < PUBLIC_SHARES; share += 1) {
+      test(`the public pages of the route table, share ${share + 1}`, async ({ page, double }) => {
+        await double.reset(sampleIn(lang));
+        await startIn(page, lang);
+        for (const { address } of publicShare(share)) {
+          await page.goto(address);
+          await settled(page);
+          await h1(page);
+          await expectAccessibleEverywhere(page, address);
+        }
+      });
+    }
 
     test("the public label page's states", async ({ page, double }) => {
       await double.patch({
@@ -306,6 +312,8 @@ for (const lang of ["ar", "en"] as const) {
           await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe(entry.address);
           await settled(page);
           await h1(page);
+          // A page whose code or data failed shows the error screen, which is accessible too.
+          await expect(page.getByRole("heading", { level: 1, name: x.common.states.error })).toHaveCount(0);
           // The frame around them is checked with its menus on the dashboard.
           await expectAccessibleEverywhere(page, entry.address, { include: "#main" });
           await checkDialogs(page, lang, entry);
