@@ -100,6 +100,9 @@ function sampleIn(lang: Lang): Seed {
 async function enterSample(page: Page, double: DoubleHandle, lang: Lang): Promise<void> {
   // A page that fails shows the error screen; the log says why.
   page.on("pageerror", (error) => console.log(`page error at ${page.url()}: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") console.log(`console error at ${page.url()}: ${message.text().slice(0, 400)}`);
+  });
   await double.reset(sampleIn(lang));
   await startIn(page, lang);
   await page.goto("/welcome");
@@ -119,7 +122,9 @@ const frameShare = (share: number) => framePages.filter((_, index) => index % FR
 async function checkDialogs(page: Page, lang: Lang, entry: SweepEntry): Promise<void> {
   for (const opener of entry.dialogs ?? []) {
     const name = textOf(lang, opener.button);
-    await page.getByRole("main").getByRole("button", { name, exact: true }).first().click();
+    const button = page.getByRole("main").getByRole("button", { name, exact: true }).first();
+    await expect(button, `the button "${name}" of ${entry.address}`).toBeVisible();
+    await button.click();
     const dialog = page.getByRole(opener.role ?? "dialog").last();
     await expect(dialog).toBeVisible();
     await expectAccessibleEverywhere(page, `${entry.address}, dialog of "${name}"`, { include: "dialog[open]" });

@@ -51,6 +51,8 @@ export function textOf(lang: Lang, ref: string): string {
 const DEFECT_OPEN = "5a3f0c1e-0000-4000-8000-000000000602";
 const DEFECT_AWAITING_CHECK = "5a3f0c1e-0000-4000-8000-000000000604";
 const INSPECTOR_MEMBER = "5a3f0c1e-0000-4000-8000-000000000203";
+// Suspended: only a former member can be anonymised.
+const FORMER_MEMBER = "5a3f0c1e-0000-4000-8000-000000000221";
 const visitor = (address: string): SweepEntry[] => [{ address, audience: "visitor" }];
 const framed = (address: string, dialogs?: DialogOpener[]): SweepEntry[] => [dialogs ? { address, audience: "frame", dialogs } : { address, audience: "frame" }];
 
@@ -105,7 +107,10 @@ export const SWEEP: Record<RouteKey, SweepEntry[]> = {
   users: framed("/users"),
   userInvite: framed("/users/invite"),
   usersBulk: framed("/users/bulk"),
-  user: framed(`/users/${INSPECTOR_MEMBER}`, [{ button: "users:detail.suspend" }, { button: "users:detail.anonymize" }]),
+  user: [
+    { address: `/users/${INSPECTOR_MEMBER}`, audience: "frame", dialogs: [{ button: "users:detail.suspend" }] },
+    { address: `/users/${FORMER_MEMBER}`, audience: "frame", dialogs: [{ button: "users:detail.anonymize" }] },
+  ],
   certificates: framed("/certificates"),
   archive: framed("/archive"),
   audit: framed("/audit"),
