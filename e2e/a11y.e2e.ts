@@ -259,6 +259,7 @@ for (const lang of ["ar", "en"] as const) {
       for (const [name, role] of [
         [x.nav.userMenu, "dialog"],
         [`${x.nav.siteFilter.label}: ${x.nav.siteFilter.all}`, "menu"],
+        [textOf(lang, "notifications:bellNone"), "dialog"],
       ] as const) {
         await page.getByRole("button", { name, exact: true }).click();
         await expect(page.getByRole(role).first()).toBeVisible();
