@@ -96,10 +96,16 @@ const TEST_CODE = ["**/*.test.{ts,tsx}", "**/testing.{ts,tsx}", "**/testing/**",
 const TEST_MODULE = String.raw`/(^|\/)test\/|\.test$|(^|\/)testing(\/|$)/`;
 const baseSyntax = [
   { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: "Nothing is rendered as HTML." },
+  // Text reaches the page as text; code is never made from a string.
+  { selector: "AssignmentExpression > MemberExpression.left[property.name=/^(inner|outer)HTML$/]", message: "Nothing is written as HTML." },
+  { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: "Nothing is written as HTML." },
+  { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: "Nothing is written as HTML." },
+  { selector: "CallExpression[callee.name='eval'], NewExpression[callee.name='Function'], CallExpression[callee.name='Function']", message: "No code is made from a string." },
   { selector: "CallExpression[callee.object.name='console']", message: "The client logs nothing." },
 ];
 const productSyntax = [
   ...baseSyntax,
+  { selector: "MemberExpression[property.name=/^(inner|outer)HTML$/]", message: "The product reads and writes no HTML; tests may read it." },
   ...["ImportDeclaration", "ExportNamedDeclaration", "ExportAllDeclaration", "ImportExpression"].map((type) => ({
     selector: `${type}[source.value=${TEST_MODULE}]`,
     message: "Product code does not import tests or test helpers.",

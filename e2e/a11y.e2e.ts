@@ -1,12 +1,16 @@
 /**
- * The accessibility sweep: every built page and state, in both languages, both themes and at a phone
- * and a laptop width. One page load per page and language; theme and width change in place.
+ * The accessibility sweep: every address of the route table (see `a11yRoutes.ts`) and the dialogs
+ * its pages open, with the sample organisation's rows, and the states no address shows alone; in
+ * both languages, both themes and at a phone and a laptop width. One page load per page and
+ * language; theme and width change in place.
  */
 import type { Page } from "@playwright/test";
-import { expectAccessible, expectAccessibleEverywhere, expectAccessibleInBothThemes, findA11yIssues, setTheme } from "./a11y";
+import { expectAccessible, expectAccessibleEverywhere, expectAccessibleInBothThemes, findA11yIssues } from "./a11y";
+import { sweepEntries, sweepGaps, SWEEP, textOf, type SweepEntry } from "./a11yRoutes";
 import { expect, test, type DoubleHandle } from "./fixtures";
-import { INSPECTION_ID, inspectionSeed, TEMPLATE_ID } from "./printing";
-import { signInAs, type SeededMember } from "./session";
+import { sampleSeed } from "./double/seeds/sample";
+import type { Seed } from "./double/state";
+import { signIn, signInAs, type SeededMember } from "./session";
 import { outboxDoc, putDocs } from "./syncDevice";
 import arActivation from "../src/texts/ar/activation.json" with { type: "json" };
 import arAuth from "../src/texts/ar/auth.json" with { type: "json" };
@@ -85,14 +89,57 @@ async function enterShell(page: Page, double: DoubleHandle, lang: Lang, path = "
   return member;
 }
 
-// Every member address, in two halves that run side by side.
-const MEMBER_PAGES = [
-  ["/onboarding", "/sites", "/sites/s1", "/projects", "/assets", "/assets/new", "/assets/import", "/assets/a1", "/assets/a1/edit", "/asset-types", "/assets/a1/inspect", "/templates", "/templates/library", "/templates/t1", "/inspections", "/inspections/i1", "/defects", "/reports"],
-  ["/defects/d1", "/my-actions", "/today", "/scan", "/notifications", "/find", "/q/tok/open", "/qr/print", "/users", "/users/invite", "/users/bulk", "/users/m1", "/certificates", "/archive", "/audit", "/notifications/deliveries", "/help", "/settings"],
-];
+/** The sample organisation with its members speaking the language. */
+function sampleIn(lang: Lang): Seed {
+  const users = (sampleSeed.data?.users ?? []).map((user) =>
+    user.context?.profile ? { ...user, context: { ...user.context, profile: { ...user.context.profile, locale: lang } } } : user,
+  );
+  return { ...sampleSeed, data: { ...sampleSeed.data, users } };
+}
+
+async function enterSample(page: Page, double: DoubleHandle, lang: Lang): Promise<void> {
+  // A page that fails shows the error screen; the log says why.
+  page.on("pageerror", (error) => console.log(`page error at ${page.url()}: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") console.log(`console error at ${page.url()}: ${message.text().slice(0, 400)}`);
+  });
+  await double.reset(sampleIn(lang));
+  await startIn(page, lang);
+  await page.goto("/welcome");
+  await signIn(page, { email: "owner@sample.test", password: "Sample-Owner-2026" });
+}
+
+const PUBLIC_SHARES = 2;
+const publicPages = [...sweepEntries("visitor"), { address: "/nothing-here" }];
+const publicShare = (share: number) => publicPages.filter((_, index) => index % PUBLIC_SHARES === share);
+
+/** The frame's pages in four shares that run side by side. */
+const FRAME_SHARES = 4;
+const framePages = sweepEntries("frame");
+const frameShare = (share: number) => framePages.filter((_, index) => index % FRAME_SHARES === share);
+
+/** Opens each dialog of the page in turn, checks it everywhere, and closes it with Escape. */
+async function checkDialogs(page: Page, lang: Lang, entry: SweepEntry): Promise<void> {
+  for (const opener of entry.dialogs ?? []) {
+    const name = textOf(lang, opener.button);
+    const button = page.getByRole("main").getByRole("button", { name, exact: true }).first();
+    await expect(button, `the button "${name}" of ${entry.address}`).toBeVisible();
+    await button.click();
+    const dialog = page.getByRole(opener.role ?? "dialog").last();
+    await expect(dialog).toBeVisible();
+    await expectAccessibleEverywhere(page, `${entry.address}, dialog of "${name}"`, { include: "dialog[open]" });
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+  }
+}
 
 test.describe.configure({ mode: "parallel" });
-test.setTimeout(90_000);
+test.setTimeout(180_000);
+
+test("every route of the table has its sweep entry", () => {
+  expect(sweepGaps()).toEqual([]);
+  expect(Object.keys(SWEEP).length).toBeGreaterThan(0);
+});
 
 test("the check finds what it is there to find", async ({ page }) => {
   await page.goto("/welcome");
@@ -111,13 +158,8 @@ for (const lang of ["ar", "en"] as const) {
   const x = TEXTS[lang];
 
   test.describe(`in ${lang}`, () => {
-    test("welcome, sign-in and password reset, with the error box", async ({ page }) => {
+    test("the password reset's code step and the error box", async ({ page }) => {
       await startIn(page, lang);
-      for (const path of ["/welcome", "/login", "/forgot-password", "/auth/reset"]) {
-        await page.goto(path);
-        await expect(page.locator("main")).toBeVisible();
-        await expectAccessibleEverywhere(page, path);
-      }
       await page.goto("/forgot-password");
       await page.getByLabel(x.auth.login.email).fill("nobody@example.test");
       await page.getByRole("button", { name: x.auth.forgot.submit }).click();
@@ -178,17 +220,20 @@ for (const lang of ["ar", "en"] as const) {
       }
     });
 
-    test("legal documents", async ({ page }) => {
-      await startIn(page, lang);
-      for (const path of ["/legal/privacy", "/legal/terms", "/legal/dpa", "/legal/subprocessors", "/legal/cookies"]) {
-        await page.goto(path);
-        await settled(page);
-        await h1(page);
-        await expectAccessibleEverywhere(page, path);
-      }
-    });
+    for (let share = 0; share < PUBLIC_SHARES; share += 1) {
+      test(`the public pages of the route table, share ${share + 1}`, async ({ page, double }) => {
+        await double.reset(sampleIn(lang));
+        await startIn(page, lang);
+        for (const { address } of publicShare(share)) {
+          await page.goto(address);
+          await settled(page);
+          await h1(page);
+          await expectAccessibleEverywhere(page, address);
+        }
+      });
+    }
 
-    test("public label page, not found and account deletion", async ({ page, double }) => {
+    test("the public label page's states", async ({ page, double }) => {
       await double.patch({
         data: {
           qrPublic: {
@@ -199,7 +244,7 @@ for (const lang of ["ar", "en"] as const) {
         },
       });
       await startIn(page, lang);
-      for (const path of [`/qr/${USABLE}`, `/q/${UNUSABLE}`, `/qr/${INACTIVE}`, "/qr/unknown2token", "/nothing-here", "/account/delete"]) {
+      for (const path of [`/qr/${USABLE}`, `/q/${UNUSABLE}`, `/qr/${INACTIVE}`, "/qr/unknown2token"]) {
         await page.goto(path);
         await settled(page);
         await h1(page);
@@ -214,6 +259,7 @@ for (const lang of ["ar", "en"] as const) {
       for (const [name, role] of [
         [x.nav.userMenu, "dialog"],
         [`${x.nav.siteFilter.label}: ${x.nav.siteFilter.all}`, "menu"],
+        [textOf(lang, "notifications:bellNone"), "dialog"],
       ] as const) {
         await page.getByRole("button", { name, exact: true }).click();
         await expect(page.getByRole(role).first()).toBeVisible();
@@ -262,29 +308,35 @@ for (const lang of ["ar", "en"] as const) {
       await expectAccessibleEverywhere(page, "privacy tab");
     });
 
-    for (const [part, paths] of MEMBER_PAGES.entries()) {
-      test(`the member pages as they stand, part ${part + 1}`, async ({ page, double }) => {
-        await enterShell(page, double, lang);
-        for (const [index, path] of paths.entries()) {
-          await moveTo(page, path);
-          await expect.poll(() => page.evaluate(() => location.pathname)).toBe(path);
+    for (let share = 0; share < FRAME_SHARES; share += 1) {
+      test(`the signed-in pages of the route table and their dialogs, share ${share + 1}`, async ({ page, double }) => {
+        await enterSample(page, double, lang);
+        await page.goto("/");
+        await expect(page.getByRole("navigation", { name: x.nav.primary })).toBeVisible();
+        for (const entry of frameShare(share)) {
+          await moveTo(page, entry.address);
+          await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe(entry.address);
+          await settled(page);
           await h1(page);
-          // The frame around them was checked on the dashboard; each page in one theme and width.
-          await setTheme(page, index % 2 ? "dark" : "light");
-          await page.setViewportSize(index % 4 < 2 ? { width: 1280, height: 800 } : { width: 360, height: 780 });
-          await expectAccessible(page, path, { include: "#main" });
+          // A page whose code or data failed shows the error screen, which is accessible too.
+          await expect(page.getByRole("heading", { level: 1, name: x.common.states.error })).toHaveCount(0);
+          // The frame around them is checked with its menus on the dashboard.
+          await expectAccessibleEverywhere(page, entry.address, { include: "#main" });
+          await checkDialogs(page, lang, entry);
         }
       });
     }
 
-    test("the forbidden state and the print pages", async ({ page, double }) => {
+    test("the forbidden state", async ({ page, double }) => {
       await signInAs(page, double, { role: "viewer", locale: lang }, "/welcome");
       await page.goto("/assets/new");
       await expect(page.getByRole("heading", { level: 1, name: x.common.states.forbidden })).toBeVisible();
       await expectAccessibleEverywhere(page, "forbidden");
-      // The print pages with a form to show: the inspection's checklist is also the blank form.
-      await double.patch(inspectionSeed());
-      for (const path of [`/print/checklist/template/${TEMPLATE_ID}`, `/print/inspection/${INSPECTION_ID}`]) {
+    });
+
+    test("the print pages", async ({ page, double }) => {
+      await enterSample(page, double, lang);
+      for (const { address: path } of sweepEntries("bare")) {
         await page.goto(path);
         await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toBeVisible();
         await expectAccessibleEverywhere(page, path);

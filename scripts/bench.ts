@@ -7,12 +7,12 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { formatTable, REPORT_FILE_VARIABLE, type BenchReport } from "./benchReport";
+import { BENCH_FILE_VARIABLE, coverageNotes, formatTable, isBenchmarkFile, REPORT_FILE_VARIABLE, type BenchReport } from "./benchReport";
 
 const here = import.meta.dirname;
 const tsx = join(here, "..", "node_modules", ".bin", "tsx");
 const benchmarks = readdirSync(here)
-  .filter((name) => /^bench-[\w-]+\.ts$/.test(name))
+  .filter(isBenchmarkFile)
   .sort();
 const folder = mkdtempSync(join(tmpdir(), "bench-"));
 const reportFile = join(folder, "reports.jsonl");
@@ -21,7 +21,7 @@ const crashed: string[] = [];
 try {
   for (const name of benchmarks) {
     process.stdout.write(`\n== ${name}\n`);
-    const run = spawnSync(tsx, [join(here, name)], { stdio: "inherit", env: { ...process.env, [REPORT_FILE_VARIABLE]: reportFile } });
+    const run = spawnSync(tsx, [join(here, name)], { stdio: "inherit", env: { ...process.env, [REPORT_FILE_VARIABLE]: reportFile, [BENCH_FILE_VARIABLE]: name } });
     if (run.status !== 0) crashed.push(name);
   }
   const reports: BenchReport[] = existsSync(reportFile)
@@ -31,6 +31,7 @@ try {
         .map((line) => JSON.parse(line) as BenchReport)
     : [];
   process.stdout.write(`\n== all benchmarks\n${formatTable(reports)}`);
+  for (const note of coverageNotes(benchmarks, reports)) process.stdout.write(`note: ${note}\n`);
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

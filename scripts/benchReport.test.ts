@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatTable, missesTarget, type BenchRow } from "./benchReport";
+import { coverageNotes, formatTable, isBenchmarkFile, missesTarget, type BenchRow } from "./benchReport";
 
 describe("benchmark rows", () => {
   it.each<[string, BenchRow, boolean]>([
@@ -21,5 +21,26 @@ describe("benchmark rows", () => {
     expect(table[1]).toMatch(/^format\s+dateTime\s+3\.46 µs\/call\s+≤ 10 µs\/call\s+ok$/);
     expect(table[2]).toMatch(/^sync\s+push growth\s+2\.50 x\s+≤ 1\.50 x\s+MISSED$/);
     expect(table[3]).toMatch(/^sync\s+passes\s+1 passes$/);
+  });
+});
+
+describe("the runner's list", () => {
+  it("takes every bench-<name>.ts, new ones included, and leaves their helpers", () => {
+    const names = ["bench-labels.ts", "bench-run.ts", "bench-today.page.ts", "benchReport.ts", "bench.ts", "size.ts"];
+    expect(names.filter(isBenchmarkFile)).toEqual(["bench-labels.ts", "bench-run.ts"]);
+  });
+
+  it("says which expected benchmarks are missing, which reported nothing and which gave no target", () => {
+    const notes = coverageNotes(
+      ["bench-evidence.ts", "bench-run.ts", "bench-new.ts", "bench-today.ts", "bench-editor.ts", "bench-dashboard.ts", "bench-labels.ts", "bench-profile.ts", "bench-reports.ts"],
+      [
+        { benchmark: "evidence", file: "bench-evidence.ts", rows: [{ figure: "photo", value: 1, unit: "ms", target: 400 }] },
+        { benchmark: "run", file: "bench-run.ts", rows: [{ figure: "paint", value: 1, unit: "ms" }] },
+        { benchmark: "anything", file: "bench-new.ts", rows: [{ figure: "x", value: 1, unit: "ms" }] },
+        ...["today", "editor", "dashboard", "labels", "profile", "reports"].map((name) => ({ benchmark: name, file: `bench-${name}.ts`, rows: [{ figure: "f", value: 1, unit: "ms", target: 2 }] })),
+      ],
+    );
+    expect(notes).toEqual([expect.stringMatching(/^bench-import\.ts is not in this tree/), expect.stringMatching(/^bench-run\.ts gives no target/)]);
+    expect(coverageNotes(["bench-quiet.ts"], [])).toContain("bench-quiet.ts reported no figures through report()");
   });
 });

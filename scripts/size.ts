@@ -4,17 +4,24 @@
  * visit with no stored session. The figure under budget is the gzipped JavaScript requested before
  * the first screen is in place (its level-1 heading is in the page); what arrives within the first
  * seconds is printed beside it. The dictionaries are data with a budget of their own.
+ *
+ * From the build manifest it then budgets each page group's own code (what opening one of its pages
+ * fetches beyond the first route) and checks that the heavy libraries load on first use, only from
+ * the groups that use them and never with the first route.
  */
 import { createServer, type Server } from "node:http";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "@playwright/test";
 import { chromiumPath } from "./chromium";
+import { groupName, HEAVY_LIBRARIES, lazyModules, librariesReached, libraryOf, ownChunks, staticClosure, type Manifest } from "./sizeGroups";
 
 interface Budget {
   gzipKilobytes: number;
   textsGzipKilobytes: number;
+  /** By group: its own code's budget and the heavy libraries it may load. */
+  groups: Record<string, { kb: number; libraries: string[] }>;
 }
 
 interface Loaded {
@@ -187,4 +194,56 @@ for (const page of figures) {
     over = true;
   }
 }
+over = checkGroups() || over;
 if (over) process.exit(1);
+
+/** Prints the groups' table; true when a group is over budget or a library is where it must not be. */
+function checkGroups(): boolean {
+  const manifest = JSON.parse(readFileSync(join(DIST, ".vite", "manifest.json"), "utf8")) as Manifest;
+  const routeFiles = ["src/core/router/routes.tsx", "src/core/router/pageGroups.ts"].map((path) => ({ path, text: readFileSync(path, "utf8") }));
+  const groups = lazyModules(routeFiles, existsSync);
+  const firstRoute = staticClosure(manifest, ["index.html"]);
+  const jsKb = (keys: Iterable<string>) => [...keys].filter((key) => manifest[key]!.file.endsWith(".js") && !isTextData(manifest[key]!.file)).reduce((sum, key) => sum + gzipSize(manifest[key]!.file), 0) / 1024;
+  const faults: string[] = [];
+
+  // A library bundled into other code cannot be told apart, nor loaded on first use.
+  const placed = new Set(Object.keys(manifest).map(libraryOf).filter((name): name is string => name !== undefined));
+  for (const [library, packages] of Object.entries(HEAVY_LIBRARIES)) {
+    if (placed.has(library) || !staticImportIn("src", packages)) continue;
+    faults.push(`${library} is imported at the top of a module in src/, so it is bundled into other code: load it with import() on first use`);
+  }
+  for (const library of librariesReached(manifest, firstRoute, false)) faults.push(`the first route holds ${library}`);
+
+  process.stdout.write(`\npage groups: own gzipped code beyond the first route (from the build manifest)\n`);
+  process.stdout.write(`${"group".padEnd(18)}${"KB".padStart(7)}${"budget".padStart(8)}  libraries loaded on first use\n`);
+  for (const key of groups) {
+    const name = groupName(key);
+    const budgetOf = budget.groups[name];
+    if (!manifest[key]) {
+      faults.push(`${name}: not in the build manifest`);
+      continue;
+    }
+    const own = ownChunks(manifest, key, firstRoute);
+    const size = jsKb(own);
+    const reached = [...librariesReached(manifest, own, true, new Set([...firstRoute, ...groups.filter((other) => other !== key)]))].sort();
+    process.stdout.write(`${name.padEnd(18)}${size.toFixed(1).padStart(7)}${String(budgetOf?.kb ?? "-").padStart(8)}  ${reached.join(", ") || "none"}\n`);
+    if (!budgetOf) {
+      faults.push(`${name}: no budget in size-budget.json`);
+      continue;
+    }
+    if (size > budgetOf.kb) faults.push(`${name}: ${size.toFixed(1)} KB is over its budget of ${budgetOf.kb} KB`);
+    for (const library of reached) if (!budgetOf.libraries.includes(library)) faults.push(`${name} loads ${library}, which it does not use`);
+  }
+  process.stdout.write(`first route: ${[...Object.keys(HEAVY_LIBRARIES)].join(", ")}: ${faults.some((f) => f.startsWith("the first route")) ? "PRESENT" : "absent"}\n`);
+  for (const fault of faults) process.stderr.write(`${fault}\n`);
+  return faults.length > 0;
+}
+
+/** Whether a module under the folder imports one of the packages statically (not its types alone). */
+function staticImportIn(folder: string, packages: string[]): boolean {
+  const names = packages.map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|");
+  const pattern = new RegExp(`^\\s*(?:import|export)\\s+(?!type\\b)[^;]*?from\\s+["'](?:${names})`, "m");
+  return readdirSync(folder, { recursive: true, encoding: "utf8" })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .some((file) => pattern.test(readFileSync(join(folder, file), "utf8")));
+}

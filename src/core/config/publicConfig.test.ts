@@ -56,6 +56,10 @@ describe("link builders", () => {
     expect(publicQrUrlFrom(base, "abc")).toBe(expected);
   });
 
+  it("keeps a token to its own path segment", () => {
+    expect(publicQrUrlFrom("https://example.com", "../admin?x=1#y")).toBe("https://example.com/qr/..%2Fadmin%3Fx%3D1%23y");
+  });
+
   it.each(["icons/icon-96.png", "/icons/icon-96.png", "///icons/icon-96.png"])("appPath(%s) has one slash", (path) => {
     expect(appPath(path)).toBe("/icons/icon-96.png");
   });

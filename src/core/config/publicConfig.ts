@@ -76,8 +76,9 @@ export const BASE_PATH = "/";
 /** The router's base: BASE_PATH without trailing slashes, or "/". */
 export const ROUTER_BASENAME = BASE_PATH.replace(/\/+$/, "") || "/";
 
+/** A label's public address; the token is one path segment, whatever the server stored. */
 export function publicQrUrlFrom(baseUrl: string, token: string): string {
-  return `${baseUrl.replace(/\/+$/, "")}/qr/${token}`;
+  return `${baseUrl.replace(/\/+$/, "")}/qr/${encodeURIComponent(token)}`;
 }
 
 export function publicQrUrl(token: string): string {

@@ -47,7 +47,7 @@ function fakeRenderer(sizes: Record<string, [number, number]>) {
 function page(html: string): HTMLElement {
   const root = document.createElement("div");
   root.id = "root-sheet";
-  root.innerHTML = html;
+  root.append(...new DOMParser().parseFromString(html, "text/html").body.childNodes);
   return root;
 }
 
@@ -143,7 +143,8 @@ vi.mock("jspdf", () => ({
 
 describe("outsideSheet", () => {
   it("leaves out of a sheet's capture only what neither holds the sheet nor lies in it, keeping styles", () => {
-    document.body.innerHTML = '<main id="m"><nav id="n"></nav><div id="area"><div id="s1"><p id="in"></p></div><div id="s2"></div></div><style id="st"></style></main>';
+    const markup = '<main id="m"><nav id="n"></nav><div id="area"><div id="s1"><p id="in"></p></div><div id="s2"></div></div><style id="st"></style></main>';
+    document.body.replaceChildren(...new DOMParser().parseFromString(markup, "text/html").body.childNodes);
     const sheet = document.getElementById("s1")!;
     const left = ["m", "n", "area", "s1", "in", "s2", "st"].filter((id) => outsideSheet(sheet, document.getElementById(id)!));
     expect(left).toEqual(["n", "s2"]);

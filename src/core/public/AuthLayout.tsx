@@ -14,6 +14,8 @@ export interface AuthLayoutProps {
   children?: ReactNode;
   /** A darkened photo, and no card at all on wide screens (the header's links serve instead). */
   bare?: boolean;
+  /** The page's heading while a bare page hides its card: heard, not seen, on wide screens. */
+  bareHeading?: ReactNode;
 }
 
 const BARE_OVERLAY =
@@ -30,7 +32,7 @@ const WIDE_ONLY = "hidden min-[861px]:flex";
 const NARROW_ONLY = "min-[861px]:hidden";
 
 /** The frame of every screen a visitor sees without being signed in. */
-export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
+export function AuthLayout({ children, bare = false, bareHeading }: AuthLayoutProps) {
   const { t, i18n } = useTranslation("common");
   const [photoOnly, setPhotoOnly] = useState(false);
   const mainRef = useRef<HTMLElement>(null);
@@ -63,6 +65,7 @@ export function AuthLayout({ children, bare = false }: AuthLayoutProps) {
       />
       {!photoOnly && <AuthHeader className={WIDE_ONLY} />}
       <main ref={mainRef} className="flex flex-1 items-center justify-center p-4 min-[861px]:px-6 min-[861px]:py-2">
+        {bare && bareHeading !== undefined && <h1 className="sr-only hidden min-[861px]:block">{bareHeading}</h1>}
         <div
           ref={cardRef}
           className={classNames(

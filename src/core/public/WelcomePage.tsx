@@ -9,7 +9,7 @@ const LINK_BUTTON =
 export function WelcomePage() {
   const { t } = useTranslation("auth");
   return (
-    <AuthLayout bare>
+    <AuthLayout bare bareHeading={t("welcome.title")}>
       <h1 className="text-2xl font-bold">{t("welcome.title")}</h1>
       <p className="text-sm text-muted">{t("welcome.subtitle")}</p>
       <div className="flex flex-col gap-3">

@@ -12,6 +12,7 @@ export function RouteErrorPage() {
       <div className="w-full max-w-md">
       <StateMessage
         tone="error"
+        pageHeading
         title={t("states.error")}
         description={t("states.errorDescription")}
         action={

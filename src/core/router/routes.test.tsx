@@ -106,7 +106,8 @@ describe("the route table", () => {
     ["/welcome", "auth:welcome.title"],
   ])("%s opens without a session", async (path, titleKey) => {
     const { t, router } = await open(path, signedOut);
-    expect(await screen.findByRole("heading", { level: 1, name: t(titleKey) }, LAZY)).toBeInTheDocument();
+    // The welcome page names itself twice, once for each width; a browser shows one.
+    expect((await screen.findAllByRole("heading", { level: 1, name: t(titleKey) }, LAZY)).length).toBeGreaterThan(0);
     expect(router.state.location.pathname).toBe(path);
   });
 

@@ -114,12 +114,7 @@ export function mergeableCount(draft: RulesDraft): number {
   }).length;
 }
 
-const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
-
-/** Only a drawing carried inline may be shown: another member's value must not send the reader's browser elsewhere. */
-export function isPngDataUrl(value: unknown): value is string {
-  return typeof value === "string" && PNG_DATA_URL.test(value);
-}
+export { isPngDataUrl } from "../../core/files/pngDataUrl";
 
 /** The code of a failed save or submit: the device's own refusals carry theirs. */
 export function failureCode(failure: unknown): string {

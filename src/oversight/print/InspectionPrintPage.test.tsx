@@ -16,7 +16,7 @@ layOutSheets(() => pages);
 const ID = "4f0c2a9e-1b7d-4c3e-9a51-0000000000e1";
 const RESULTS = ["pass", "pass", "pass", "fail", "pass", "na", "pass", "pass", "fail", "pass"] as const;
 
-function inspection({ note = false, code = "FL-1" }: { note?: boolean; code?: string } = {}) {
+function inspection({ note = false, code = "FL-1", signaturePng = "data:image/png;base64,iVBORw0KGgo=" }: { note?: boolean; code?: string; signaturePng?: string } = {}) {
   seed({
     inspections: {
       id: ID,
@@ -42,7 +42,7 @@ function inspection({ note = false, code = "FL-1" }: { note?: boolean; code?: st
     })).reverse(),
     assets: { name: "Forklift", internal_code: code },
     sites: { name: "Yard" },
-    inspection_signatures: { signer_name_snapshot: "Khalid", signer_title_snapshot: null, signature_png: "data:image/png;base64,iVBORw0KGgo=" },
+    inspection_signatures: { signer_name_snapshot: "Khalid", signer_title_snapshot: null, signature_png: signaturePng },
     evidence_files: [
       { response_id: "r4", storage_path: "p/4a.jpg" },
       { response_id: "r1", storage_path: "p/passed.jpg" },
@@ -125,6 +125,15 @@ describe("InspectionPrintPage", () => {
 
     await userEvent.click(screen.getByRole("button", { name: t("templates:print.print") }));
     expect(printed).toHaveBeenCalledWith(expect.anything(), "inspection-4f0c2a9e", false);
+  });
+
+  it("prints the word, not an image, for a stored signature that is not an inline PNG", async () => {
+    inspection({ signaturePng: "https://tracker.example/pixel.png" });
+    const { t } = await open();
+    await screen.findByText("Forklift check");
+    expect(screen.queryByRole("img", { name: t("templates:print.signature") })).not.toBeInTheDocument();
+    expect(document.querySelector('img[src*="tracker.example"]')).toBeNull();
+    expect(screen.getByText(t("templates:print.signature"))).toBeInTheDocument();
   });
 
   it("warns of a report too long for one sheet and points to the export that holds every answer", async () => {

@@ -1,5 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { CELL, Field, MakerLine, MUTED, NUMBER, PrintHeader } from "./PrintHeader";
+import { isPngDataUrl } from "../../core/files/pngDataUrl";
 import {
   CHECK_MARK,
   failedPhotos,
@@ -163,7 +164,7 @@ export function InspectionReport({ data, language, orgName, logoUrl, date, clock
               <Field label={t("print.inspector")}>{signer}</Field>
             </td>
             <td className={`${CELL} w-1/2 text-center`}>
-              {signature?.signature_png ? (
+              {isPngDataUrl(signature?.signature_png) ? (
                 <img src={signature.signature_png} alt={t("print.signature")} className="mx-auto h-12" />
               ) : (
                 <span className={MUTED}>{t("print.signature")}</span>

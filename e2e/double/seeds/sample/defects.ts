@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Row, Seed } from "../../state";
 import { dayFromToday } from "../assetRow";
 import { assetRegister } from "./assetRegister";
+import { archiveColumns } from "./archiveColumns";
 import { assets } from "./assets";
 import { ORG_ID } from "./organisation";
 import { USER_IDS } from "./people";
@@ -221,7 +222,8 @@ const ACTIONS: Row[] = [
   action(8, id("d", 7), "Replace the hoist rope and record the load test", "assigned"),
 ];
 
-const photo = (name: string) => readFileSync(new URL(`./photos/${name}`, import.meta.url)).toString("base64");
+const photoBytes = (name: string) => readFileSync(new URL(`./photos/${name}`, import.meta.url));
+const photo = (name: string) => photoBytes(name).toString("base64");
 const forklift = asset("FL-0042");
 const compressor = asset("AC-0021");
 const PHOTOS = [
@@ -249,6 +251,7 @@ export const defects: Seed = {
       upload_status: "verified",
       mime_type: "image/jpeg",
       created_at: hoursAgo(20),
+      ...archiveColumns(entry.id, photoBytes(entry.file), { asset_code: entry.on.internal_code, asset_name: entry.on.name, site_name: entry.on.site_name }),
     })),
   },
   storage: Object.fromEntries(PHOTOS.map((entry) => [`org-files/${photoPath(entry)}`, { contentType: "image/jpeg", base64: photo(entry.file) }])),

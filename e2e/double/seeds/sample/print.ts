@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Row, Seed, SeededObject } from "../../state";
+import { archiveColumns } from "./archiveColumns";
 import { ASSET_IDS } from "./assets";
 import { ORG_ID } from "./organisation";
 import { USER_IDS } from "./people";
@@ -102,6 +103,7 @@ const evidence: Row[] = PHOTOS.map(([, responseIndex], n) => ({
   upload_status: "verified",
   mime_type: "image/jpeg",
   created_at: "2026-09-14T06:12:00Z",
+  ...archiveColumns(id(990 + n), photo(PHOTOS[n]![0]), { asset_code: "FL-0042", asset_name: "Forklift 3 t, yard A", site_name: RIYADH.name }),
 }));
 
 const storage: Record<string, SeededObject> = Object.fromEntries(
