@@ -1,0 +1,143 @@
+/**
+ * Where the double's areas meet, as the server joins them: each area's handler calls one of these
+ * by a line, so that a write in one area shows in the reads of another.
+ *
+ * - Audit rows: every member, invitation and register write adds its `tables.audit_logs` row
+ *   (`auditRow`), with the actor's name, role and membership, newest last in the table; the audit
+ *   log and a member's activity read them.
+ * - Invitations: an invitation added to `tables.invitations` is issued as the e-mail would carry it,
+ *   a link token and a 6-digit code in `data.invitations` (`issueInvitation`; a test reads the token
+ *   from there); accepting it makes the new user a member of the inviting organisation with the
+ *   invited role and sites, and the invitation row "accepted" (`joinInvitedOrganisation`).
+ */
+import { randomInt, randomUUID } from "node:crypto";
+import type { MyContext } from "../../src/core/session/types";
+import { perTenant, type SeedUser, type SignedInMember } from "./context";
+import type { Invitation } from "./handlers/accounts";
+import { table, type Row, type TenantState } from "./state";
+
+export interface AuditEvent {
+  action: string;
+  entity_type: string;
+  entity_id: string;
+  site_id?: string | null;
+  reason?: string | null;
+  before?: unknown;
+  after?: unknown;
+}
+
+const lastStamp = perTenant(() => ({ at: 0 }));
+
+/** A creation time after every earlier row's, so that "newest first" has one answer. */
+function nextStamp(state: TenantState): string {
+  const book = lastStamp(state);
+  book.at = Math.max(Date.now(), book.at + 1);
+  return new Date(book.at).toISOString();
+}
+
+/** Adds the audit row of a write by this member. */
+export function auditRow(state: TenantState, actor: SignedInMember, event: AuditEvent): void {
+  const siteId = event.site_id ?? null;
+  const site = siteId ? table(state, "sites").find((row) => row.id === siteId) : undefined;
+  const siteName = site?.name ?? actor.context.sites.find((held) => held.id === siteId)?.name ?? null;
+  table(state, "audit_logs").push({
+    id: randomUUID(),
+    org_id: actor.orgId,
+    site_id: siteId,
+    site_name: siteName,
+    created_at: nextStamp(state),
+    actor_role: actor.role,
+    actor_name: actor.context.profile.full_name,
+    actor_title: actor.context.profile.job_title,
+    actor_member_id: actor.member.id,
+    action: event.action,
+    entity_type: event.entity_type,
+    entity_id: event.entity_id,
+    reason: event.reason ?? null,
+    before: event.before ?? null,
+    after: event.after ?? null,
+  });
+}
+
+/** The membership behind an accepted invitation's link, kept by the double only. */
+interface Issued {
+  invitationId: string;
+  organization: MyContext["organization"];
+  inviter: SignedInMember;
+}
+
+const issued = perTenant(() => new Map<string, Issued>());
+
+function siteName(state: TenantState, inviter: SignedInMember, id: string): string {
+  const name = table(state, "sites").find((site) => site.id === id)?.name ?? inviter.context.sites.find((site) => site.id === id)?.name;
+  return typeof name === "string" ? name : id;
+}
+
+/** Issues the link token and the e-mailed code of an invitation row just added, and audits it. */
+export function issueInvitation(state: TenantState, inviter: SignedInMember, row: Row): void {
+  const token = randomUUID().replaceAll("-", "");
+  const siteIds = Array.isArray(row.site_ids) ? (row.site_ids as string[]) : [];
+  const siteNames = siteIds.map((id) => siteName(state, inviter, id));
+  const invitation: Invitation = {
+    token,
+    email: String(row.email),
+    code: String(randomInt(0, 1_000_000)).padStart(6, "0"),
+    org_name: inviter.organization?.name ?? "",
+    role: row.role as Invitation["role"],
+    site_names: siteNames,
+    inviter_name: inviter.context.profile.full_name,
+    ...(typeof row.full_name === "string" ? { full_name: row.full_name } : {}),
+    ...(typeof row.job_title === "string" ? { job_title: row.job_title } : {}),
+    locale: row.locale === "en" ? "en" : "ar",
+    org_country: inviter.organization?.country ?? "SA",
+  };
+  (state.data.invitations ??= []).push(invitation);
+  issued(state).set(token, { invitationId: String(row.id), organization: inviter.organization, inviter });
+  auditRow(state, inviter, { action: "invitation.created", entity_type: "invitation", entity_id: String(row.id), after: { email: row.email, role: row.role, site_ids: siteIds } });
+}
+
+/** Moves a user who accepted an issued invitation into the inviting organisation. */
+export function joinInvitedOrganisation(state: TenantState, invitation: Invitation, user: SeedUser): void {
+  const link = issued(state).get(invitation.token);
+  const context = user.context;
+  if (!link?.organization || !context?.member) return;
+  const row = table(state, "invitations").find((candidate) => candidate.id === link.invitationId);
+  const siteIds = Array.isArray(row?.site_ids) ? (row.site_ids as string[]) : [];
+  context.organization = link.organization;
+  context.member.org_id = link.organization.id;
+  context.sites = siteIds.map((id) => ({ id, name: siteName(state, link.inviter, id), status: "active" as const }));
+  if (row) row.status = "accepted";
+  const member: SignedInMember = { user, context, member: context.member, organization: context.organization, orgId: context.member.org_id, role: context.member.role, active: true, siteIds, hasSite: (id) => siteIds.includes(String(id)) };
+  auditRow(state, member, { action: "invitation.accepted", entity_type: "invitation", entity_id: link.invitationId });
+}
+
+/** The audit action of each change a manager makes to a member. */
+const MEMBER_ACTIONS: Record<string, string> = {
+  change_member_role: "member.role_changed",
+  update_member_job_title: "profile.title_changed",
+  suspend_member: "member.suspended",
+  reactivate_member: "member.reactivated",
+  grant_site_access: "member.site_granted",
+  revoke_site_access: "member.site_revoked",
+  anonymize_former_member: "privacy.anonymize_requested",
+};
+
+/** Audits a member change that went through, with what it changed. */
+export function auditMemberChange(state: TenantState, actor: SignedInMember, procedure: string, memberId: string, before: Row, after: Row, args: Row): void {
+  const siteId = typeof args.p_site_id === "string" ? args.p_site_id : null;
+  const changed = Object.keys(after).filter((key) => key !== "suspended_at");
+  auditRow(state, actor, {
+    action: MEMBER_ACTIONS[procedure] ?? procedure,
+    entity_type: "member",
+    entity_id: memberId,
+    site_id: siteId,
+    reason: typeof args.p_reason === "string" ? args.p_reason.trim() : null,
+    before: Object.fromEntries(changed.map((key) => [key, before[key]])),
+    after: Object.fromEntries(changed.map((key) => [key, after[key]])),
+  });
+}
+
+/** Audits a resend or revocation of an invitation. */
+export function auditInvitation(state: TenantState, actor: SignedInMember, action: "invitation.resent" | "invitation.revoked", invitationId: string): void {
+  auditRow(state, actor, { action, entity_type: "invitation", entity_id: invitationId });
+}
