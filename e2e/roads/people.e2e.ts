@@ -131,8 +131,8 @@ test("in English, a bulk invitation is accepted by its link, the member signs in
   // Her next context is a viewer's on the port alone.
   await rana.reload();
   await expect(rana.getByRole("heading", { level: 1, name: enDashboard.title })).toBeVisible();
-  const context = await rana.evaluate(() => Object.entries(localStorage).find(([key]) => key.startsWith("velko-inspect.context."))?.[1]);
-  expect(JSON.parse(context ?? "{}")).toMatchObject({ member: { role: "viewer", org_id: ORG }, sites: [{ id: PORT.id, name: PORT.name }] });
+  const context = await rana.evaluate((): string => localStorage.getItem(Object.keys(localStorage).find((key) => key.startsWith("velko-inspect.context.")) ?? "") ?? "{}");
+  expect(JSON.parse(context) as unknown).toMatchObject({ member: { role: "viewer", org_id: ORG }, sites: [{ id: PORT.id, name: PORT.name }] });
 
   await page.goto("/audit");
   const events = page.getByRole("table", { name: enRecords.audit.title }).locator("tbody tr");
