@@ -9,10 +9,15 @@
  *   a link token and a 6-digit code in `data.invitations` (`issueInvitation`; a test reads the token
  *   from there); accepting it makes the new user a member of the inviting organisation with the
  *   invited role and sites, and the invitation row "accepted" (`joinInvitedOrganisation`).
+ * - A submitted inspection: its audit row, and for each defect it opened the defect's audit row and
+ *   a "defect.created" notification to the organisation's owners and the site's admins, sent on
+ *   their open realtime feeds (`submissionRecorded`).
  */
 import { randomInt, randomUUID } from "node:crypto";
 import type { MyContext } from "../../src/core/session/types";
-import { perTenant, type SeedUser, type SignedInMember } from "./context";
+import { perTenant, seedUsers, signedInMember, type CallContext, type SeedUser, type SignedInMember } from "./context";
+import { announceChange } from "./realtime";
+import { readRows } from "./registry";
 import type { Invitation } from "./handlers/accounts";
 import { table, type Row, type TenantState } from "./state";
 
@@ -140,4 +145,65 @@ export function auditMemberChange(state: TenantState, actor: SignedInMember, pro
 /** Audits a resend or revocation of an invitation. */
 export function auditInvitation(state: TenantState, actor: SignedInMember, action: "invitation.resent" | "invitation.revoked", invitationId: string): void {
   auditRow(state, actor, { action, entity_type: "invitation", entity_id: invitationId });
+}
+
+/** The organisation's owners, and its admins who hold the site: who hears of a new defect there. */
+function managersOf(state: TenantState, orgId: string, siteId: unknown): SeedUser[] {
+  return seedUsers(state).filter((user) => {
+    const member = user.context?.member;
+    if (member?.org_id !== orgId || member.status !== "active") return false;
+    return member.role === "owner" || (member.role === "admin" && user.context!.sites.some((site) => site.id === siteId));
+  });
+}
+
+const PRIORITY: Record<string, string> = { critical: "critical", high: "high" };
+
+/** Adds a notification row for one member and tells their open feed at once. */
+export function notify(state: TenantState, userId: string, note: { event: string; siteId: unknown; entity: [string, string]; params: Row; priority: string }): void {
+  const [group, name] = [note.event.slice(0, note.event.indexOf(".")), note.event.slice(note.event.indexOf(".") + 1)];
+  const row: Row = {
+    id: randomUUID(),
+    user_id: userId,
+    site_id: note.siteId ?? null,
+    event_type: note.event,
+    entity_type: note.entity[0],
+    entity_id: note.entity[1],
+    title_key: `events.${group}.${name}.title`,
+    body_key: `events.${group}.${name}.body`,
+    params: note.params,
+    priority: note.priority,
+    read_at: null,
+    created_at: nextStamp(state),
+  };
+  table(state, "notifications").push(row);
+  announceChange(state, "notifications", "INSERT", row);
+}
+
+/**
+ * What a submitted inspection sets off: its audit row, and for each defect it opened the defect's
+ * audit row and a notification to the site's owners and admins.
+ */
+export function submissionRecorded(ctx: CallContext, inspection: Row): void {
+  const actor = signedInMember(ctx);
+  const siteId = typeof inspection.site_id === "string" ? inspection.site_id : null;
+  const id = String(inspection.id);
+  auditRow(ctx.state, actor, { action: "inspection.submitted", entity_type: "inspection", entity_id: id, site_id: siteId, after: { overall_result: inspection.overall_result } });
+  const asset = readRows(ctx, "asset_list").find((row) => row.id === inspection.asset_id);
+  const site = table(ctx.state, "sites").find((row) => row.id === siteId);
+  for (const defect of table(ctx.state, "defects").filter((row) => row.inspection_id === id)) {
+    const defectId = String(defect.id);
+    auditRow(ctx.state, actor, { action: "defect.created", entity_type: "defect", entity_id: defectId, site_id: siteId, after: { severity: defect.severity, title: defect.title } });
+    const params: Row = {
+      asset_code: asset?.internal_code ?? "",
+      asset_name: asset?.name ?? "",
+      severity: defect.severity,
+      defect_title: defect.title,
+      actor_name: actor.context.profile.full_name,
+      site_name: site?.name ?? actor.context.sites.find((held) => held.id === siteId)?.name ?? "",
+      path: `/defects/${defectId}`,
+    };
+    for (const manager of managersOf(ctx.state, actor.orgId, siteId)) {
+      notify(ctx.state, manager.id, { event: "defect.created", siteId, entity: ["defect", defectId], params, priority: PRIORITY[String(defect.severity)] ?? "normal" });
+    }
+  }
 }
