@@ -2,9 +2,10 @@
  * Where the double's areas meet, as the server joins them: each area's handler calls one of these
  * by a line, so that a write in one area shows in the reads of another.
  *
- * - Audit rows: every member, invitation and register write adds its `tables.audit_logs` row
- *   (`auditRow`), with the actor's name, role and membership, newest last in the table; the audit
- *   log and a member's activity read them.
+ * - Audit rows: every member, invitation and register write (asset types, checklists, the
+ *   library's copies, the organisation's settings) adds its `tables.audit_logs` row (`auditRow`,
+ *   `auditWrite`), with the actor's name, role and membership, newest last in the table; the
+ *   audit log and a member's activity read them.
  * - Invitations: an invitation added to `tables.invitations` is issued as the e-mail would carry it,
  *   a link token and a 6-digit code in `data.invitations` (`issueInvitation`; a test reads the token
  *   from there); accepting it makes the new user a member of the inviting organisation with the
@@ -62,6 +63,11 @@ export function auditRow(state: TenantState, actor: SignedInMember, event: Audit
     before: event.before ?? null,
     after: event.after ?? null,
   });
+}
+
+/** Adds the audit row of a write by the signed-in member. */
+export function auditWrite(ctx: CallContext, event: AuditEvent): void {
+  auditRow(ctx.state, signedInMember(ctx), event);
 }
 
 /** The membership behind an accepted invitation's link, kept by the double only. */
