@@ -18,6 +18,7 @@ import { shoot } from "./shots";
 import arDashboard from "../../src/texts/ar/dashboard.json" with { type: "json" };
 import arNotifications from "../../src/texts/ar/notifications.json" with { type: "json" };
 import enField from "../../src/texts/en/field.json" with { type: "json" };
+import enSync from "../../src/texts/en/sync.json" with { type: "json" };
 import enInspections from "../../src/texts/en/inspections.json" with { type: "json" };
 
 const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
@@ -86,10 +87,13 @@ test("a label scanned offline becomes a submitted inspection, synced in one pass
     field = await profile.open();
     await field.setViewportSize({ width: 360, height: 780 });
     await field.goto("/sync");
+    await expect(field.getByRole("heading", { level: 1, name: enSync.title })).toBeVisible();
+    await expect(field.getByText(enSync.offlineNote)).toBeVisible();
     const queued = await readDocs<{ op: string; seq: number }>(field, "outbox");
     expect(queued.sort((a, b) => a.seq - b.seq).map((item) => item.op)).toEqual(["inspection.save_draft", "inspection.submit", "inspection.sign"]);
     const [photo] = await readDocs<MediaDoc>(field, "media");
     expect(photo).toMatchObject({ status: "pending", sha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    await expectAccessible(field, "sync page after the restart, offline");
     await shoot(field, "inspection-sync-pending-en-360");
 
     const before = (await double.requests()).length;
@@ -115,6 +119,7 @@ test("a label scanned offline becomes a submitted inspection, synced in one pass
     const [defect] = state.tables.defects ?? [];
     expect(defect).toMatchObject({ inspection_id: draftId, title: "Cracked fork heel", severity: "critical", status: "open" });
     await expect.poll(async () => (await readDocs<{ status: string }>(field, "outbox")).filter((item) => item.status !== "synced")).toEqual([]);
+    await expect(field.getByText(enSync.allSynced)).toBeVisible();
 
     // The supervisor's bell rang on its own; the notification and the dashboard name the defect.
     await expect(page.getByRole("button", { name: fill(arNotifications.bell, { count: 1 }) })).toBeVisible({ timeout: 15_000 });
