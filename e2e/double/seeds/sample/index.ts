@@ -7,7 +7,6 @@ import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
 import { checklists } from "./checklists";
-import { dashboard } from "./dashboard";
 import { inspectionRun } from "./inspectionRun";
 import { labels } from "./labels";
 import { members } from "./members";
@@ -27,7 +26,6 @@ export const sampleSeed = mergeSeeds(
   checklists,
   notifications,
   users,
-  dashboard,
   print,
   registers,
   members,
