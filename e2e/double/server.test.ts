@@ -42,12 +42,12 @@ const assets: Row[] = [
   { id: "x2", internal_code: "FL-2", site_id: SITE_B, asset_type_id: "t1", due: null },
   { id: "x3", internal_code: "GN-1", site_id: SITE_A, asset_type_id: null, due: "2026-01-01" },
 ];
-const defects: Row[] = [
+const faults: Row[] = [
   { id: "d1", asset_id: "x1", severity: "high" },
   { id: "d2", asset_id: "x1", severity: "low" },
   { id: "d3", asset_id: "x3", severity: "high" },
 ];
-const register: Seed = { tables: { sites, asset_types: assetTypes, assets, defects } };
+const register: Seed = { tables: { sites, asset_types: assetTypes, assets, faults } };
 
 function member(siteIds: string[]): SeedUser {
   const id = randomUUID();
@@ -70,20 +70,20 @@ describe("table reads through the backend library", () => {
     const client = await tenant(register);
     const { data, error } = await client
       .from("assets")
-      .select("internal_code, type:asset_types(name_en), site:sites!site_id(name), defects(severity), open:defects(count)")
+      .select("internal_code, type:asset_types(name_en), site:sites!site_id(name), faults(severity), open:faults(count)")
       .order("internal_code");
     expect(error).toBeNull();
     expect(data).toEqual([
-      { internal_code: "FL-1", type: { name_en: "Forklift" }, site: { name: "Riyadh Yard" }, defects: [{ severity: "high" }, { severity: "low" }], open: [{ count: 2 }] },
-      { internal_code: "FL-2", type: { name_en: "Forklift" }, site: { name: "Jeddah Port" }, defects: [], open: [{ count: 0 }] },
-      { internal_code: "GN-1", type: null, site: { name: "Riyadh Yard" }, defects: [{ severity: "high" }], open: [{ count: 1 }] },
+      { internal_code: "FL-1", type: { name_en: "Forklift" }, site: { name: "Riyadh Yard" }, faults: [{ severity: "high" }, { severity: "low" }], open: [{ count: 2 }] },
+      { internal_code: "FL-2", type: { name_en: "Forklift" }, site: { name: "Jeddah Port" }, faults: [], open: [{ count: 0 }] },
+      { internal_code: "GN-1", type: null, site: { name: "Riyadh Yard" }, faults: [{ severity: "high" }], open: [{ count: 1 }] },
     ]);
 
-    const inner = await client.from("assets").select("id, defects!inner(severity)", { count: "exact" }).eq("defects.severity", "low");
-    expect(inner.data).toEqual([{ id: "x1", defects: [{ severity: "low" }] }]);
+    const inner = await client.from("assets").select("id, faults!inner(severity)", { count: "exact" }).eq("faults.severity", "low");
+    expect(inner.data).toEqual([{ id: "x1", faults: [{ severity: "low" }] }]);
     expect(inner.count).toBe(1);
 
-    const spread = await client.from("defects").select("id, ...assets(internal_code)").eq("id", "d3");
+    const spread = await client.from("faults").select("id, ...assets(internal_code)").eq("id", "d3");
     expect(spread.data).toEqual([{ id: "d3", internal_code: "GN-1" }]);
   });
 

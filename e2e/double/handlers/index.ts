@@ -17,4 +17,5 @@ import "./records";
 import "./members";
 import "./settings";
 import "./assets";
+import "./defects";
 import "./inspectionRun";

@@ -145,8 +145,9 @@ function saveInspection(item: PushItem, ctx: CallContext, submit: boolean): stri
       asset_id: args.asset_id,
       inspection_id: id,
       status: "open",
-      reported_by: ctx.userId,
-      created_at: new Date().toISOString(),
+      requires_reinspection: false,
+      opened_by: ctx.userId,
+      opened_at: new Date().toISOString(),
     });
   }
   submissionRecorded(ctx, known ?? row);

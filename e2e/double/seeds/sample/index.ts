@@ -7,6 +7,7 @@ import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
 import { checklists } from "./checklists";
+import { defects } from "./defects";
 import { inspectionRun } from "./inspectionRun";
 import { labels } from "./labels";
 import { members } from "./members";
@@ -31,5 +32,6 @@ export const sampleSeed = mergeSeeds(
   members,
   orgSettings,
   assetRegister,
+  defects,
   inspectionRun,
 );
