@@ -10,9 +10,10 @@
  *   a link token and a 6-digit code in `data.invitations` (`issueInvitation`; a test reads the token
  *   from there); accepting it makes the new user a member of the inviting organisation with the
  *   invited role and sites, and the invitation row "accepted" (`joinInvitedOrganisation`).
- * - A submitted inspection: its audit row, and for each defect it opened the defect's audit row and
- *   a "defect.created" notification to the organisation's owners and the site's admins, sent on
- *   their open realtime feeds (`submissionRecorded`).
+ * - Defects: a new defect (from a submitted inspection or a pushed report) gets its audit row and a
+ *   "defect.created" notification to the organisation's owners and the site's admins, sent on their
+ *   open realtime feeds (`submissionRecorded`, `defectOpened`); every later move of a defect and
+ *   every write to a corrective action adds its audit row (`defectMoved`, `actionWritten`).
  */
 import { randomInt, randomUUID } from "node:crypto";
 import type { MyContext } from "../../src/core/session/types";
@@ -185,31 +186,53 @@ export function notify(state: TenantState, userId: string, note: { event: string
   announceChange(state, "notifications", "INSERT", row);
 }
 
-/**
- * What a submitted inspection sets off: its audit row, and for each defect it opened the defect's
- * audit row and a notification to the site's owners and admins.
- */
-export function submissionRecorded(ctx: CallContext, inspection: Row): void {
+/** A new defect: its audit row and a "defect.created" notification to the site's owners and admins. */
+export function defectOpened(ctx: CallContext, defect: Row): void {
   const actor = signedInMember(ctx);
+  const siteId = typeof defect.site_id === "string" ? defect.site_id : null;
+  const defectId = String(defect.id);
+  auditRow(ctx.state, actor, { action: "defect.created", entity_type: "defect", entity_id: defectId, site_id: siteId, after: { severity: defect.severity, title: defect.title } });
+  const asset = readRows(ctx, "asset_list").find((row) => row.id === defect.asset_id);
+  const site = table(ctx.state, "sites").find((row) => row.id === siteId);
+  const params: Row = {
+    asset_code: asset?.internal_code ?? "",
+    asset_name: asset?.name ?? "",
+    severity: defect.severity,
+    defect_title: defect.title,
+    actor_name: actor.context.profile.full_name,
+    site_name: site?.name ?? actor.context.sites.find((held) => held.id === siteId)?.name ?? "",
+    path: `/defects/${defectId}`,
+  };
+  for (const manager of managersOf(ctx.state, actor.orgId, siteId)) {
+    notify(ctx.state, manager.id, { event: "defect.created", siteId, entity: ["defect", defectId], params, priority: PRIORITY[String(defect.severity)] ?? "normal" });
+  }
+}
+
+/** What a submitted inspection sets off: its audit row, then each defect it opened as `defectOpened`. */
+export function submissionRecorded(ctx: CallContext, inspection: Row): void {
   const siteId = typeof inspection.site_id === "string" ? inspection.site_id : null;
   const id = String(inspection.id);
-  auditRow(ctx.state, actor, { action: "inspection.submitted", entity_type: "inspection", entity_id: id, site_id: siteId, after: { overall_result: inspection.overall_result } });
-  const asset = readRows(ctx, "asset_list").find((row) => row.id === inspection.asset_id);
-  const site = table(ctx.state, "sites").find((row) => row.id === siteId);
-  for (const defect of table(ctx.state, "defects").filter((row) => row.inspection_id === id)) {
-    const defectId = String(defect.id);
-    auditRow(ctx.state, actor, { action: "defect.created", entity_type: "defect", entity_id: defectId, site_id: siteId, after: { severity: defect.severity, title: defect.title } });
-    const params: Row = {
-      asset_code: asset?.internal_code ?? "",
-      asset_name: asset?.name ?? "",
-      severity: defect.severity,
-      defect_title: defect.title,
-      actor_name: actor.context.profile.full_name,
-      site_name: site?.name ?? actor.context.sites.find((held) => held.id === siteId)?.name ?? "",
-      path: `/defects/${defectId}`,
-    };
-    for (const manager of managersOf(ctx.state, actor.orgId, siteId)) {
-      notify(ctx.state, manager.id, { event: "defect.created", siteId, entity: ["defect", defectId], params, priority: PRIORITY[String(defect.severity)] ?? "normal" });
-    }
-  }
+  auditWrite(ctx, { action: "inspection.submitted", entity_type: "inspection", entity_id: id, site_id: siteId, after: { overall_result: inspection.overall_result } });
+  for (const defect of table(ctx.state, "defects").filter((row) => row.inspection_id === id)) defectOpened(ctx, defect);
+}
+
+/** The audit action of a defect's move to each status; the first move, to "open", is its opening. */
+const DEFECT_MOVES: Record<string, string> = {
+  assigned: "defect.assigned",
+  closed: "defect.closed",
+  reopened: "defect.reopened",
+  cancelled: "defect.cancelled",
+};
+
+/** Audits one move of a defect's status (a new defect also tells its managers). */
+export function defectMoved(ctx: CallContext, defect: Row, from: string | null, to: string, reason: string | null): void {
+  if (from === null && to === "open") return defectOpened(ctx, defect);
+  const siteId = typeof defect.site_id === "string" ? defect.site_id : null;
+  auditWrite(ctx, { action: DEFECT_MOVES[to] ?? "defect.status_changed", entity_type: "defect", entity_id: String(defect.id), site_id: siteId, reason, before: { status: from }, after: { status: to } });
+}
+
+/** Audits a write to a corrective action ("corrective_action.created", ".started", ...). */
+export function actionWritten(ctx: CallContext, action: Row, event: string, reason: string | null = null): void {
+  const siteId = typeof action.site_id === "string" ? action.site_id : null;
+  auditWrite(ctx, { action: `corrective_action.${event}`, entity_type: "corrective_action", entity_id: String(action.id), site_id: siteId, reason, after: { status: action.status } });
 }

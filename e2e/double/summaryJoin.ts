@@ -15,6 +15,7 @@ const FINISHED_ACTIONS = new Set(["accepted", "cancelled"]);
 const RECENT = 5;
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
+const openedAt = (defect: Row): string => text(defect.opened_at) || text(defect.created_at);
 
 /** Today in the organisation's time zone, as "YYYY-MM-DD". */
 function today(timezone: string): string {
@@ -47,7 +48,7 @@ export function computedSummary(ctx: CallContext, siteId: string | null): Dashbo
     month,
     inspections: inspections.filter((row) => text(row.submitted_at).startsWith(month)).length,
     inspections_failed: inspections.filter((row) => text(row.submitted_at).startsWith(month) && row.overall_result === "fail").length,
-    defects_opened: defects.filter((row) => text(row.created_at).startsWith(month)).length,
+    defects_opened: defects.filter((row) => openedAt(row).startsWith(month)).length,
     defects_closed: defects.filter((row) => text(row.closed_at).startsWith(month)).length,
   }));
 
@@ -63,7 +64,7 @@ export function computedSummary(ctx: CallContext, siteId: string | null): Dashbo
       scheduled_on_time: scheduled.filter((row) => text(row.next_due_date) >= day).length,
       scheduled_assets: scheduled.length,
       defects_closed_90: defects.filter((row) => text(row.closed_at) >= since90).length,
-      defects_opened_90: defects.filter((row) => text(row.created_at) >= since90).length,
+      defects_opened_90: defects.filter((row) => openedAt(row) >= since90).length,
       actions_on_time: actions.filter((row) => !overdueAction(row)).length,
       actions_open: actions.length,
     },
@@ -76,7 +77,7 @@ export function computedSummary(ctx: CallContext, siteId: string | null): Dashbo
     monthly,
     critical_defects: open
       .filter((row) => row.severity === "critical")
-      .sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)))
+      .sort((a, b) => openedAt(b).localeCompare(openedAt(a)))
       .map((row) => ({ id: text(row.id), asset_code: codeOf(row.asset_id), title: text(row.title) })),
     recent_inspections: [...inspections]
       .sort((a, b) => text(b.submitted_at).localeCompare(text(a.submitted_at)))
