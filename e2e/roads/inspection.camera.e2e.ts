@@ -103,14 +103,16 @@ test("a label scanned offline becomes a submitted inspection, synced in one pass
     await expect.poll(async () => ((await double.state()).tables.evidence_files ?? []).map((row) => row.upload_status), { timeout: 20_000 }).toEqual(["verified"]);
 
     // One pass: the pushes, then the upload to its path, its registration and check, then the pull.
-    const pass = (await double.requests()).slice(before).map((request) => `${request.method} ${request.path}`);
+    const passOf = async () => (await double.requests()).slice(before).map((request) => `${request.method} ${request.path}`);
+    const pulledAfterCheck = (entries: string[]) => entries.lastIndexOf("POST /rest/v1/rpc/sync_pull") > entries.indexOf("POST /functions/v1/verify-evidence");
+    await expect.poll(async () => pulledAfterCheck(await passOf()), { timeout: 15_000 }).toBe(true);
+    const pass = await passOf();
     const at = (wanted: string) => pass.findIndex((entry) => entry === wanted);
     const upload = `POST /storage/v1/object/org-files/${photo!.path}`;
     expect(at("POST /rest/v1/rpc/sync_push")).toBeGreaterThanOrEqual(0);
     expect(at(upload)).toBeGreaterThan(at("POST /rest/v1/rpc/sync_push"));
     expect(at("POST /rest/v1/rpc/register_evidence")).toBeGreaterThan(at(upload));
     expect(at("POST /functions/v1/verify-evidence")).toBeGreaterThan(at("POST /rest/v1/rpc/register_evidence"));
-    expect(pass.lastIndexOf("POST /rest/v1/rpc/sync_pull")).toBeGreaterThan(at("POST /functions/v1/verify-evidence"));
     expect(pass.filter((entry) => entry === upload)).toHaveLength(1);
 
     const state = await double.state();
