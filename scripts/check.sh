@@ -29,6 +29,18 @@ if ! command -v pdfinfo >/dev/null 2>&1 || ! command -v pdftoppm >/dev/null 2>&1
   fi
 fi
 
+# The label roads read the codes on the printed pages with zbar's zbarimg.
+if ! command -v zbarimg >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    step "install zbar-tools"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq zbar-tools >/dev/null
+  else
+    echo "zbarimg is missing: install zbar-tools." >&2
+    exit 1
+  fi
+fi
+
 step "type check";    npx tsc -b
 step "lint";          npx eslint . --max-warnings 0
 if [ -f scripts/check-texts.ts ]; then step "texts"; npx tsx scripts/check-texts.ts; fi

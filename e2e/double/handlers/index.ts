@@ -19,3 +19,4 @@ import "./settings";
 import "./assets";
 import "./defects";
 import "./inspectionRun";
+import "./qr";

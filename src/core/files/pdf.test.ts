@@ -1,4 +1,4 @@
-import { printOrSavePdf, renderPagesToPdf, type CapturedPage, type PdfDocument } from "./pdf";
+import { outsideSheet, printOrSavePdf, renderPagesToPdf, type CapturedPage, type PdfDocument } from "./pdf";
 import { saveOrShareFile } from "./saveOrShareFile";
 
 vi.mock("./saveOrShareFile", () => ({ saveOrShareFile: vi.fn(() => Promise.resolve()) }));
@@ -92,6 +92,26 @@ describe("renderPagesToPdf", () => {
     expect(saveOrShareFile).toHaveBeenCalledWith(expect.any(Blob), "labels.pdf");
   });
 
+  it("given a page size, draws each sheet on a page of its own at the sheet's own size", async () => {
+    const opened: unknown[] = [];
+    const { writer, placed, pages } = fakeWriter();
+    const sized = (landscape: boolean, pageSize?: { width: number; height: number }) => {
+      opened.push(pageSize);
+      return writer(landscape);
+    };
+    // 50 x 30 mm at scale 2: 378 x 227 px; a tall capture would flow and a marked one fit without it.
+    const { renderer } = fakeRenderer({ a: [378, 227], b: [378, 227] });
+    const root = page('<div id="a" data-print-page></div><div id="b" data-print-page data-print-fit></div>');
+    await renderPagesToPdf(root, false, "labels", renderer, sized, { width: 50, height: 30 });
+    expect(opened).toEqual([{ width: 50, height: 30 }]);
+    expect(pages()).toBe(2);
+    for (const [index, placement] of placed.entries()) {
+      expect(placement).toMatchObject({ page: index, x: 0, y: 0 });
+      expect(placement.width).toBeCloseTo(50, 0);
+      expect(placement.height).toBeCloseTo(30, 0);
+    }
+  });
+
   it("takes the element itself as the one sheet when nothing inside is marked, and opens landscape", async () => {
     const { writer, placed, opened } = fakeWriter();
     const { renderer } = fakeRenderer({ "root-sheet": [1000, 500] });
@@ -107,14 +127,30 @@ describe("renderPagesToPdf", () => {
 
 const html2canvas = vi.fn<(sheet: HTMLElement, options: unknown) => Promise<CapturedPage>>();
 vi.mock("html2canvas-pro", () => ({ default: (sheet: HTMLElement, options: unknown) => html2canvas(sheet, options) }));
+const pdfOptions: unknown[] = [];
+const addedPages: unknown[][] = [];
 vi.mock("jspdf", () => ({
   jsPDF: class {
+    constructor(options: unknown) {
+      pdfOptions.push(options);
+    }
     internal = { pageSize: { getWidth: () => W, getHeight: () => H } };
-    addPage = vi.fn();
+    addPage = (...args: unknown[]) => void addedPages.push(args);
     addImage = vi.fn();
     output = () => new Blob(["%PDF-"]);
   },
 }));
+
+describe("outsideSheet", () => {
+  it("leaves out of a sheet's capture only what neither holds the sheet nor lies in it, keeping styles", () => {
+    document.body.innerHTML = '<main id="m"><nav id="n"></nav><div id="area"><div id="s1"><p id="in"></p></div><div id="s2"></div></div><style id="st"></style></main>';
+    const sheet = document.getElementById("s1")!;
+    const left = ["m", "n", "area", "s1", "in", "s2", "st"].filter((id) => outsideSheet(sheet, document.getElementById(id)!));
+    expect(left).toEqual(["n", "s2"]);
+    expect(outsideSheet(sheet, document.body)).toBe(false);
+    expect(outsideSheet(sheet, document.head)).toBe(false);
+  });
+});
 
 describe("printOrSavePdf", () => {
   afterEach(() => {
@@ -146,8 +182,22 @@ describe("printOrSavePdf", () => {
     expect(document.documentElement).not.toHaveClass("printing");
     expect(saveOrShareFile).toHaveBeenLastCalledWith(expect.any(Blob), "sheet.pdf");
 
+    expect(pdfOptions.at(-1)).toEqual({ orientation: "portrait", unit: "mm", format: "a4" });
+
     html2canvas.mockRejectedValueOnce(new Error("tainted canvas"));
     await expect(printOrSavePdf(page(""), "sheet")).rejects.toThrow("tainted canvas");
     expect(document.documentElement).not.toHaveClass("printing");
+  });
+
+  it("on the device opens the PDF at the page size asked for, a wide one as landscape", async () => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      callback(0);
+      return 0;
+    });
+    html2canvas.mockResolvedValue({ width: 378, height: 227, toDataURL: () => "data:image/jpeg;base64," });
+    await printOrSavePdf(page('<div data-print-page></div><div data-print-page></div>'), "labels", false, { width: 50, height: 30 });
+    expect(pdfOptions.at(-1)).toEqual({ orientation: "landscape", unit: "mm", format: [50, 30] });
+    expect(addedPages.at(-1)).toEqual([[50, 30], "landscape"]);
   });
 });

@@ -17,7 +17,13 @@ export interface CaptureSettings {
 
 export type PageRenderer = (sheet: HTMLElement, settings: CaptureSettings) => Promise<CapturedPage>;
 
-/** An A4 document in millimetres. */
+/** A page size in millimetres. */
+export interface PdfPageSize {
+  width: number;
+  height: number;
+}
+
+/** A document in millimetres: A4 unless a page size was asked for. */
 export interface PdfDocument {
   readonly pageWidth: number;
   readonly pageHeight: number;
@@ -26,30 +32,48 @@ export interface PdfDocument {
   output(): Blob;
 }
 
-export type PdfWriter = (landscape: boolean) => PdfDocument;
+export type PdfWriter = (landscape: boolean, pageSize?: PdfPageSize) => PdfDocument;
 
 export const CAPTURE_SETTINGS: CaptureSettings = { scale: 2, backgroundColor: "#ffffff", useCORS: true };
 export const JPEG_QUALITY = 0.92;
 const FIT_MARGIN_MM = 8;
 const FLOW_TOLERANCE_MM = 1;
+const MM_PER_CSS_PX = 25.4 / 96;
 
 let rendererLoading: Promise<PageRenderer> | null = null;
 let writerLoading: Promise<PdfWriter> | null = null;
 
+/**
+ * Whether the capture of `sheet` may leave the element out of its copy of the document: anything
+ * in the body that neither holds the sheet nor lies inside it (styles always stay). The copy is
+ * made again for every sheet, and a page of many sheets would copy all of them each time.
+ */
+export function outsideSheet(sheet: HTMLElement, element: Element): boolean {
+  if (element.tagName === "STYLE" || element.tagName === "LINK") return false;
+  if (!element.ownerDocument.body.contains(element) || element === element.ownerDocument.body) return false;
+  return !(element.contains(sheet) || sheet.contains(element));
+}
+
 /** html2canvas-pro, loaded on first use; it reads the oklch colours of the theme. */
 export function loadPageRenderer(): Promise<PageRenderer> {
-  rendererLoading ??= import("html2canvas-pro").then(({ default: html2canvas }) => (sheet, settings) => html2canvas(sheet, settings));
+  rendererLoading ??= import("html2canvas-pro").then(
+    ({ default: html2canvas }) =>
+      (sheet, settings) =>
+        html2canvas(sheet, { ...settings, ignoreElements: (element) => outsideSheet(sheet, element) }),
+  );
   return rendererLoading;
 }
 
 export function loadPdfWriter(): Promise<PdfWriter> {
-  writerLoading ??= import("jspdf").then(({ jsPDF }) => (landscape) => {
-    const orientation = landscape ? "landscape" : "portrait";
-    const doc = new jsPDF({ orientation, unit: "mm", format: "a4" });
+  writerLoading ??= import("jspdf").then(({ jsPDF }) => (landscape, pageSize) => {
+    // jsPDF turns a format to its orientation: a wide page size must be asked for as landscape.
+    const orientation = (pageSize ? pageSize.width > pageSize.height : landscape) ? "landscape" : "portrait";
+    const format = pageSize ? [pageSize.width, pageSize.height] : "a4";
+    const doc = new jsPDF({ orientation, unit: "mm", format });
     return {
       pageWidth: doc.internal.pageSize.getWidth(),
       pageHeight: doc.internal.pageSize.getHeight(),
-      addPage: () => void doc.addPage("a4", orientation),
+      addPage: () => void doc.addPage(format, orientation),
       addJpeg: (dataUrl, x, y, width, height) => void doc.addImage(dataUrl, "JPEG", x, y, width, height),
       output: () => doc.output("blob"),
     };
@@ -60,11 +84,20 @@ export function loadPdfWriter(): Promise<PdfWriter> {
 /**
  * Captures the sheets of a printed page into an A4 PDF and hands it over. A sheet marked
  * `data-print-fit` is scaled onto one page; any other flows over as many pages as it needs.
+ * Given a page size, every sheet gets one page of that size instead, drawn at its own size from
+ * the page's corner, as sheets already cut to their paper (labels) print.
  */
-export async function renderPagesToPdf(element: HTMLElement, landscape: boolean, name: string, renderer: PageRenderer, writer: PdfWriter): Promise<void> {
+export async function renderPagesToPdf(
+  element: HTMLElement,
+  landscape: boolean,
+  name: string,
+  renderer: PageRenderer,
+  writer: PdfWriter,
+  pageSize?: PdfPageSize,
+): Promise<void> {
   const marked = Array.from(element.querySelectorAll<HTMLElement>("[data-print-page]"));
   const sheets = marked.length > 0 ? marked : [element];
-  const pdf = writer(landscape);
+  const pdf = writer(landscape, pageSize);
   const W = pdf.pageWidth;
   const H = pdf.pageHeight;
 
@@ -73,6 +106,11 @@ export async function renderPagesToPdf(element: HTMLElement, landscape: boolean,
     const capture = await renderer(sheet, CAPTURE_SETTINGS);
     const image = capture.toDataURL("image/jpeg", JPEG_QUALITY);
     const { width: w, height: h } = capture;
+    if (pageSize) {
+      const mmPerPixel = MM_PER_CSS_PX / CAPTURE_SETTINGS.scale;
+      pdf.addJpeg(image, 0, 0, w * mmPerPixel, h * mmPerPixel);
+      continue;
+    }
     if (sheet.hasAttribute("data-print-fit")) {
       const scale = Math.min((W - 2 * FIT_MARGIN_MM) / w, (H - 2 * FIT_MARGIN_MM) / h);
       const drawnWidth = w * scale;
@@ -93,8 +131,11 @@ export async function renderPagesToPdf(element: HTMLElement, landscape: boolean,
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** The print dialog in the browser; on the device, where there is none, a shared A4 PDF. */
-export async function printOrSavePdf(element: HTMLElement | null | undefined, name: string, landscape = false): Promise<void> {
+/**
+ * The print dialog in the browser; on the device, where there is none, a shared PDF: A4, or one
+ * page of the given size per sheet.
+ */
+export async function printOrSavePdf(element: HTMLElement | null | undefined, name: string, landscape = false, pageSize?: PdfPageSize): Promise<void> {
   if (!element || !isNativePlatform()) {
     window.print();
     return;
@@ -104,7 +145,7 @@ export async function printOrSavePdf(element: HTMLElement | null | undefined, na
   root.classList.add("printing");
   try {
     await nextFrame();
-    await renderPagesToPdf(element, landscape, name, renderer, writer);
+    await renderPagesToPdf(element, landscape, name, renderer, writer, pageSize);
   } finally {
     root.classList.remove("printing");
   }
