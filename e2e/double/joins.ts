@@ -109,13 +109,14 @@ export function issueInvitation(state: TenantState, inviter: SignedInMember, row
 }
 
 /** Moves a user who accepted an issued invitation into the inviting organisation. */
-export function joinInvitedOrganisation(state: TenantState, invitation: Invitation, user: SeedUser): void {
+export function joinInvitedOrganisation(state: TenantState, invitation: Invitation, user: SeedUser, accepted: Row): void {
   const link = issued(state).get(invitation.token);
   const context = user.context;
   if (!link?.organization || !context?.member) return;
   const row = table(state, "invitations").find((candidate) => candidate.id === link.invitationId);
   const siteIds = Array.isArray(row?.site_ids) ? (row.site_ids as string[]) : [];
   context.organization = link.organization;
+  context.profile.job_title = typeof accepted.job_title === "string" && accepted.job_title.trim() !== "" ? accepted.job_title.trim() : null;
   context.member.org_id = link.organization.id;
   context.sites = siteIds.map((id) => ({ id, name: siteName(state, link.inviter, id), status: "active" as const }));
   if (row) row.status = "accepted";

@@ -102,6 +102,7 @@ test("in English, a bulk invitation is accepted by its link, the member signs in
   await row.getByRole("link").first().click();
   await expect(page.getByRole("heading", { level: 1, name: "Rana Odeh" })).toBeVisible();
   await expect(page.getByText(enCommon.auditActions.invitation_accepted)).toBeVisible();
+  await expect(page.getByRole("textbox", { name: enUsers.detail.jobTitle })).toHaveValue("Crane inspector");
   await page.getByRole("combobox", { name: enUsers.detail.changeRole }).selectOption("viewer");
   await expect(page.getByText(enCommon.states.saved)).toBeVisible();
   await page.getByRole("combobox", { name: enUsers.detail.grant }).selectOption(PORT.id);

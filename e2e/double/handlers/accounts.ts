@@ -211,7 +211,7 @@ fn("accept-invitation", (body, ctx) => {
   });
   const user = { id: userId, email: invitation.email.toLowerCase(), password, context };
   addUser(ctx.state, user);
-  joinInvitedOrganisation(ctx.state, invitation, user);
+  joinInvitedOrganisation(ctx.state, invitation, user, body);
   invitation.state = "used";
   const { password: _password, ...kept } = body;
   invitation.accepted = kept;
