@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import "./handlers/index";
 import { asRecord as record, recordRequest, RpcFailure, sessionLookup, type CallContext } from "./context";
 import { control, DEFAULT_TENANT, resetTenants, stateFor } from "./control";
+import { injectFault } from "./faults";
 import { answerRpc, answerTable, postgrestError } from "./postgrest";
 import { attachRealtime } from "./realtime";
 import { functionHandlers, routeHandlers, type HttpAnswer } from "./registry";
@@ -111,6 +112,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     req.socket.destroy();
     return;
   }
+  if (await injectFault(state, req, res, method, path, (answer) => send(req, res, answer))) return;
   const bearer = bearerOf(req);
   const ctx: CallContext = { state, req, method, query: url.searchParams, bearer, userId: bearer ? sessionLookup.userFor(state, bearer) : null };
 

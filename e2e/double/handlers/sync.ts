@@ -24,7 +24,8 @@
  * of a pulled list through `onPullList` (see `inspectionRun.ts`).
  * Canned answers (`double.answerRpc`) override any procedure, e.g. `evidence_status` rows with another
  * digest; a test that needs a push answer to be lost after it was applied aborts the browser's
- * request once the double has answered (Playwright `route.fetch()` then `route.abort()`).
+ * request once the double has answered (Playwright `route.fetch()` then `route.abort()`); faults at
+ * random, from a seed, come from the fault mode (`../faults.ts`).
  */
 import { createHash, randomUUID } from "node:crypto";
 import { asRecord as record, BUCKET, RpcFailure, signedInMember, type CallContext } from "../context";

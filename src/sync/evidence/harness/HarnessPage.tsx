@@ -9,6 +9,7 @@ import { Card } from "../../../core/ui/Card";
 import { EvidenceGallery } from "../EvidenceGallery";
 import { EvidencePicker } from "../EvidencePicker";
 import { PreviewThumbnails } from "../PreviewThumbnails";
+import { useSync } from "../../SyncProvider";
 import { useEnqueueEvidence } from "../evidenceActions";
 import { evidenceKeys } from "../evidenceQueries";
 import { imagePreviews, type EvidenceTarget, type PreparedFile } from "../evidenceRules";
@@ -17,7 +18,7 @@ import { useMaxUploadMb } from "../useMaxUploadMb";
 import { describe, prepare, type PreparedSummary } from "./harnessApi";
 import samples from "./samples.json";
 
-/** The record the picker queues for, from the address: entity, type, folder, category, asset and site. */
+/** The record the picker queues for, from the address: entity, type, folder, category, asset, site and the item it waits for. */
 function targetOf(params: URLSearchParams, orgId: string, firstSite: string): EvidenceTarget {
   const entityType = params.get("type") ?? "defect";
   return {
@@ -29,6 +30,7 @@ function targetOf(params: URLSearchParams, orgId: string, firstSite: string): Ev
     entityId: params.get("entity") ?? "entity-harness",
     category: params.get("category") ?? "closure",
     label: { kind: "closure", title: params.get("title") ?? "FL-01" },
+    ...(params.get("depends") ? { dependsOn: params.get("depends") ?? "" } : {}),
   };
 }
 
@@ -75,6 +77,7 @@ export function HarnessPage() {
   const { session, context } = useSession();
   const queryClient = useQueryClient();
   const enqueue = useEnqueueEvidence();
+  const { engine } = useSync();
   const hold = useHeldPreviews();
   const [queued, setQueued] = useState<string[]>([]);
   const [previews, setPreviews] = useState<string[]>([]);
@@ -108,7 +111,7 @@ export function HarnessPage() {
           </Button>
         )}
         <PreviewThumbnails urls={previews} />
-        <p role="status" data-testid="queued" data-ids={queued.join(" ")}>
+        <p role="status" data-testid="queued" data-ids={queued.join(" ")} data-ready={String(Boolean(engine && session))}>
           {s.queued}: {queued.length}
         </p>
       </Card>
