@@ -92,6 +92,7 @@ for (const seed of SEEDS) {
       await setConnection(page, false);
 
       const queue = fieldQueue(member.id, siteId, "device-faults", startedAt);
+      await double.patch({ tables: { corrective_actions: queue.actions } });
       await putDocs(page, queue.docs);
       // Four tabs queue the photos side by side; their engines share the one device store.
       const tabs = [page, ...(await Promise.all([1, 2, 3].map(() => profile.context.newPage())))];

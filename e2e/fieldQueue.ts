@@ -19,6 +19,8 @@ export interface PhotoPlan {
 
 export interface FieldQueue {
   docs: StoredDoc[];
+  /** The corrective actions assigned to the member that the queue starts and submits. */
+  actions: Record<string, unknown>[];
   ids: string[];
   photos: PhotoPlan[];
 }
@@ -28,6 +30,7 @@ const ASSETS = ["FL-101", "GN-204", "CR-305", "PM-406"];
 export function fieldQueue(userId: string, siteId: string, deviceId: string, startedAt: number): FieldQueue {
   const docs: StoredDoc[] = [];
   const photos: PhotoPlan[] = [];
+  const actions: Record<string, unknown>[] = [];
   const assetIds = ASSETS.map(() => randomUUID());
   const add = (op: string, key: string, args: Record<string, unknown>, kind: string, title: string): string => {
     const seq = docs.length + 1;
@@ -79,10 +82,12 @@ export function fieldQueue(userId: string, siteId: string, deviceId: string, sta
       if (d === 0 && k < 6) photo({ entityType: "defect", entityId: defectId, folder: "defect", category: "general", assetId, dependsOn: id });
     }
     const actionId = randomUUID();
-    add("corrective_action.start", actionId, { id: actionId, defect_id: randomUUID() }, "action", code);
-    const submitted = add("corrective_action.submit", actionId, { id: actionId, notes: `Replaced and tested (${k})` }, "action", code);
+    const defectId = randomUUID();
+    actions.push({ id: actionId, defect_id: defectId, site_id: siteId, assigned_to: userId, status: "assigned", description: `Replace the part (${k})` });
+    add("corrective_action.start", actionId, { id: actionId }, "action", code);
+    const submitted = add("corrective_action.submit", actionId, { id: actionId, note: `Replaced and tested (${k})`, evidence_client_file_ids: [randomUUID()] }, "action", code);
     if (k < 6) photo({ entityType: "corrective_action", entityId: actionId, folder: "corrective_action", category: "after", assetId, dependsOn: submitted });
   }
   docs.push({ collection: "meta", id: "seq", value: docs.length });
-  return { docs, ids: docs.filter((doc) => doc.collection === "outbox").map((doc) => doc.id), photos };
+  return { docs, actions, ids: docs.filter((doc) => doc.collection === "outbox").map((doc) => doc.id), photos };
 }

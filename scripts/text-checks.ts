@@ -305,6 +305,9 @@ export const EXPECTED_COUNTS: Readonly<Record<Namespace, CountExpectation>> = {
 
 /** Texts kept beyond the counts above, each with its reason, by `namespace:path`. */
 export const ADDED_KEYS: Readonly<Record<string, string>> = {
+  "assets:createIncomplete.checklist": "a create whose empty checklist could not be made says so in place of the saved message, with the reason",
+  "assets:createIncomplete.details": "a create whose installation date or responsible person was refused says so in place of the saved message, with the reason",
+  "assets:createIncomplete.schedule": "a create whose schedule was refused says so in place of the saved message, since such an asset never comes due",
   "errors:password.rejected": "a password change that the auth service refused is told apart from an outage and from a lost connection",
   "settings:privacy.ownerCannotContact":
     "the sentence naming the support address stands apart, so that it is left out when no address is configured",
@@ -312,6 +315,7 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   "sync:storageWarning.sqlite": "the member is told where they work that the device database is not encrypted",
   "templates:print.overflow": "a form too long for one sheet says so before it is printed, instead of losing its last rows unseen",
   "templates:print.overflowReport": "a report too long for one sheet names the export that holds every answer",
+  "reports:limited": "a report cut at its row limit says so, in its subtitle and in the message that it is ready",
 };
 
 /** The counts of a namespace with its added keys included. */

@@ -20,3 +20,7 @@ import "./assets";
 import "./defects";
 import "./inspectionRun";
 import "./qr";
+import "./sites";
+import "./assetWrites";
+import "./assetImport";
+import "./reports";

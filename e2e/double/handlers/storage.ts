@@ -8,6 +8,8 @@
  *
  * Steering, through seeded `data`:
  *   storageRefuse: { [object path]: HTTP status }   refuse that upload with the status
+ *   downloadRefuse: { [object path]: HTTP status }  answer a signed download of it with the status
+ *                                                   and an error body, as an expired link does
  * What the double keeps: the objects, listed by `double.state().storage` as "org-files/<path>".
  * A test puts objects in place through `storage` of a seed or patch:
  *   { storage: { "org-files/<path>": { contentType: "application/pdf", base64 } } }   (or `text`)
@@ -21,6 +23,7 @@ import type { TenantState } from "../state";
 declare module "../state" {
   interface DoubleData {
     storageRefuse?: Record<string, number>;
+    downloadRefuse?: Record<string, number>;
   }
 }
 
@@ -81,6 +84,8 @@ route("storage", (method, path, query, body, ctx) => {
       const stored = state.storage.get(objectKey(objectPath));
       if (!stored || link?.key !== objectKey(objectPath)) return storageError(400, "InvalidSignature", "The signature is invalid");
       if (link.expiresAt <= Date.now()) return storageError(400, "InvalidJWT", "jwt expired");
+      const refusedDownload = state.data.downloadRefuse?.[objectPath];
+      if (typeof refusedDownload === "number") return storageError(refusedDownload, "Refused", "The download was refused");
       return { status: 200, body: stored.bytes, headers: { "Content-Type": stored.contentType } };
     }
     return null;

@@ -43,14 +43,18 @@ describe("urlToDataUrl", () => {
     await expect(urlToDataUrl("https://files.test/logo.png")).resolves.toBeNull();
   });
 
-  it("gives the body as a data URL of its type, whatever the status", async () => {
-    const answer = { status: 404, blob: () => Promise.resolve(new Blob(["hi"], { type: "image/png" })) } as unknown as Response;
+  it.each([
+    ["a picture", true, "image/png", "data:image/png;base64,aGk="],
+    ["an error answer with a picture type", false, "image/png", null],
+    ["an error text answered as OK", true, "application/json", null],
+  ])("gives %s as %s", async (_case, ok, type, expected) => {
+    const answer = { ok, status: ok ? 200 : 400, blob: () => Promise.resolve(new Blob(["hi"], { type })) } as unknown as Response;
     vi.stubGlobal("fetch", vi.fn<typeof fetch>().mockResolvedValue(answer));
-    await expect(urlToDataUrl("https://files.test/logo.png")).resolves.toBe("data:image/png;base64,aGk=");
+    await expect(urlToDataUrl("https://files.test/logo.png")).resolves.toBe(expected);
   });
 
   it("is null when the body cannot be read", async () => {
-    const broken = { blob: () => Promise.reject(new Error("aborted")) } as unknown as Response;
+    const broken = { ok: true, blob: () => Promise.reject(new Error("aborted")) } as unknown as Response;
     vi.stubGlobal("fetch", vi.fn<typeof fetch>().mockResolvedValue(broken));
     await expect(urlToDataUrl("https://files.test/logo.png")).resolves.toBeNull();
   });

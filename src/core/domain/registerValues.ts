@@ -53,12 +53,18 @@ export async function sha256OfBlob(blob: Blob): Promise<string> {
   return sha256Hex(new Uint8Array(await blob.arrayBuffer()));
 }
 
-/** What the address answers, as a data URL; null without an address or on any failure. */
+/**
+ * The picture at an address, as a data URL; null without an address, on any failure, and for an
+ * answer that is not a picture (an expired link answers with an error text).
+ */
 export async function urlToDataUrl(url: string | null | undefined): Promise<string | null> {
   if (!url) return null;
   try {
     const response = await fetch(url);
-    return (await readAsDataUrl(await response.blob())) || null;
+    if (!response.ok) return null;
+    const body = await response.blob();
+    if (!body.type.startsWith("image/")) return null;
+    return (await readAsDataUrl(body)) || null;
   } catch {
     return null;
   }

@@ -15,7 +15,9 @@ import { notifications } from "./notifications";
 import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
+import { projects } from "./projects";
 import { registers } from "./registers";
+import { reports } from "./reports";
 import { sites } from "./sites";
 import { users } from "./users";
 
@@ -34,4 +36,6 @@ export const sampleSeed = mergeSeeds(
   assetRegister,
   defects,
   inspectionRun,
+  projects,
+  reports,
 );
