@@ -2,8 +2,8 @@
  * Where the double's areas meet, as the server joins them: each area's handler calls one of these
  * by a line, so that a write in one area shows in the reads of another.
  *
- * - Audit rows: every member, invitation and register write (asset types, checklists, the
- *   library's copies, label prints, the organisation's settings) adds its `tables.audit_logs` row (`auditRow`,
+ * - Audit rows: every member, invitation and register write (sites, projects, assets, asset
+ *   types, checklists, the library's copies, label prints, the organisation's settings) adds its `tables.audit_logs` row (`auditRow`,
  *   `auditWrite`), with the actor's name, role and membership, newest last in the table; the
  *   audit log and a member's activity read them.
  * - Invitations: an invitation added to `tables.invitations` is issued as the e-mail would carry it,
