@@ -3,9 +3,9 @@
  * by a line, so that a write in one area shows in the reads of another.
  *
  * - Audit rows: every member, invitation and register write (sites, projects, assets, asset
- *   types, checklists, the library's copies, label prints, the organisation's settings) adds its `tables.audit_logs` row (`auditRow`,
- *   `auditWrite`), with the actor's name, role and membership, newest last in the table; the
- *   audit log and a member's activity read them.
+ *   types, checklists, the library's copies, label prints, the organisation's settings) adds its
+ *   `tables.audit_logs` row (`auditRow`, `auditWrite`), with the actor's name, role and
+ *   membership, newest last in the table; the audit log and a member's activity read them.
  * - Invitations: an invitation added to `tables.invitations` is issued as the e-mail would carry it,
  *   a link token and a 6-digit code in `data.invitations` (`issueInvitation`; a test reads the token
  *   from there); accepting it makes the new user a member of the inviting organisation with the
