@@ -36,10 +36,14 @@ const crossings = {
     "register/assets/assetsRules",
     // The asset record, as the register, the field screens and the reports read it.
     "register/assets/asset",
+    // The inspection record places the reports' export buttons among its header actions.
+    "oversight/reports/InspectionExportButtons",
   ],
   // The asset profile reports a defect with the field screens' dialog.
   register: [
     "field/defects/ReportDefectDialog",
+    // The profile's defect panels offer the field screens' repair button on each open defect.
+    "field/defects/DefectRepairButton",
     // The site page reads the members list of the users pages (`useMembers`, `MemberListItem`).
     "oversight/users/usersQueries",
     "oversight/users/usersRules",

@@ -24,3 +24,4 @@ import "./sites";
 import "./assetWrites";
 import "./assetImport";
 import "./reports";
+import "./assetProfile";

@@ -30,6 +30,8 @@ export const assets: Seed = {
         type_name_ar: forklift.name_ar,
         type_name_en: forklift.name_en,
         qr_token: LABEL_TOKENS.forklift,
+        // The main photo of `profile.ts`.
+        primary_photo_file_id: "5a3f0c1e-0000-4000-8000-000000001190",
         template_chain_id: TEMPLATE_IDS.forkliftChain,
         last_inspection_at: `${dayFromToday(-20)}T07:30:00Z`,
         next_due_date: dayFromToday(10),

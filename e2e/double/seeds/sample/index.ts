@@ -15,6 +15,7 @@ import { notifications } from "./notifications";
 import { orgSettings } from "./orgSettings";
 import { people } from "./people";
 import { print } from "./print";
+import { profile } from "./profile";
 import { projects } from "./projects";
 import { registers } from "./registers";
 import { reports } from "./reports";
@@ -35,6 +36,7 @@ export const sampleSeed = mergeSeeds(
   orgSettings,
   assetRegister,
   defects,
+  profile,
   inspectionRun,
   projects,
   reports,
