@@ -1,16 +1,17 @@
 /**
  * The defect's road to its end: the supervisor assigns it, the assignee starts and then submits the
  * action offline with a photo, the supervisor rejects the first round and accepts the second,
- * verifies and closes the defect; the audit log and the dashboard tell it closed.
+ * verifies and closes the defect; the asset's profile, the audit log and the dashboard tell it closed.
  */
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "../a11y";
-import { defect, enter, PHOTO, rows, secondPage, seedAsset, seedSiteMember } from "../defectsWorld";
+import { ASSET_ID, defect, enter, PHOTO, rows, secondPage, seedAsset, seedSiteMember } from "../defectsWorld";
 import { expect, test, type DoubleHandle } from "../fixtures";
 import { readDocs, setConnection } from "../syncDevice";
 import { shoot } from "./shots";
 import arDefects from "../../src/texts/ar/defects.json" with { type: "json" };
 import arEvidence from "../../src/texts/ar/evidence.json" with { type: "json" };
+import enAssets from "../../src/texts/en/assets.json" with { type: "json" };
 import enCommon from "../../src/texts/en/common.json" with { type: "json" };
 import enDefects from "../../src/texts/en/defects.json" with { type: "json" };
 import enEvidence from "../../src/texts/en/evidence.json" with { type: "json" };
@@ -138,6 +139,13 @@ test("a defect is assigned, repaired offline with a photo, rejected once, accept
   await expect(events.first()).toContainText(enCommon.auditActions.defect_closed);
   await expect(events.nth(5)).toContainText(enCommon.auditActions.corrective_action_rejected);
   await expect(events.nth(5)).toContainText("The photo does not show the new hose");
+  // The asset's profile lists it closed.
+  await page.goto(`/assets/${ASSET_ID}`);
+  await page.getByRole("tab", { name: enAssets.profile.tabs.defects }).click();
+  const listed = page.getByRole("tabpanel", { name: enAssets.profile.tabs.defects }).getByRole("row", { name: /Hydraulic hose leaking/ });
+  await expect(listed).toContainText(enDefects.status.closed);
+  await expectAccessible(page, "asset profile, defects tab");
+  await shoot(page, "defect-asset-profile-en-1280");
   await page.goto("/");
   await expect(page.locator('button[data-kpi="openDefects"]')).toContainText("0");
   await expectAccessible(page, "dashboard after the close");
