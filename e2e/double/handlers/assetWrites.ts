@@ -192,15 +192,21 @@ rpc("update_asset_details", (args, ctx) => {
 rpc("assign_inspection_template", (args, ctx) => {
   const member = assetManager(ctx);
   const asset = assetOf(ctx, member, args.p_asset_id);
-  const version = templateRows(ctx.state).find((row) => row.id === args.p_template_id);
-  if (!version) throw new RpcFailure("template.not_found");
-  const due = textOrNull(args.p_next_due_date);
+  if (asset.deleted_at) throw new RpcFailure("asset.archived");
+  // No template takes the asset off its checklist.
+  let chainId: unknown = null;
+  if (args.p_template_id !== null && args.p_template_id !== undefined) {
+    const version = templateRows(ctx.state).find((row) => row.id === args.p_template_id);
+    if (!version) throw new RpcFailure("template.not_found");
+    chainId = version.chain_id;
+  }
+  const due = textOrNull(args.p_next_due_date) || null;
   const today = todayIn(member.organization?.timezone);
   Object.assign(asset, {
-    template_chain_id: version.chain_id,
+    template_chain_id: chainId,
     frequency_days: Number(args.p_frequency_days) || null,
     next_due_date: due,
-    inspection_status: due === null ? "not_scheduled" : due < today ? "overdue" : due === today ? "due_today" : "ok",
+    inspection_status: !chainId || due === null ? "not_scheduled" : due < today ? "overdue" : due === today ? "due_today" : "ok",
   });
   return null;
 });

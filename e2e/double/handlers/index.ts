@@ -25,3 +25,4 @@ import "./assetWrites";
 import "./assetImport";
 import "./reports";
 import "./assetProfile";
+import "./certificates";

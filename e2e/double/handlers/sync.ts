@@ -150,7 +150,7 @@ rpc("register_evidence", (args, ctx) => {
   if (known) return { id: known.id };
   const object = storedObject(ctx.state, clientFileId, String(p.ext ?? ""));
   if (!object) throw new RpcFailure("file.not_uploaded");
-  const row: Row = { id: randomUUID(), ...p, path: object.path, stored_sha256: sha256(object.bytes), upload_status: "pending", error: null, user_id: ctx.userId };
+  const row: Row = { id: randomUUID(), ...p, path: object.path, storage_path: object.path, stored_sha256: sha256(object.bytes), upload_status: "pending", error: null, user_id: ctx.userId };
   evidence.push(row);
   return { id: row.id };
 });

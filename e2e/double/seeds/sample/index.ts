@@ -6,6 +6,7 @@
 import { mergeSeeds } from "../../state";
 import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
+import { certificates } from "./certificates";
 import { checklists } from "./checklists";
 import { defects } from "./defects";
 import { inspectionRun } from "./inspectionRun";
@@ -40,4 +41,5 @@ export const sampleSeed = mergeSeeds(
   inspectionRun,
   projects,
   reports,
+  certificates,
 );
