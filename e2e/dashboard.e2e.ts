@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { expectAccessible, expectAccessibleEverywhere } from "./a11y";
 import { emptySummary } from "./double/handlers/dashboard";
-import { dashboard as sampleDashboard } from "./double/seeds/sample/dashboard";
+import { dashboard as sampleDashboard } from "./dashboardSummaries";
 import type { DashboardSummary } from "../src/oversight/dashboard/dashboardRules";
 import { expect, test, type DoubleHandle } from "./fixtures";
 import { signInAs, type MemberOptions, type SeededMember } from "./session";

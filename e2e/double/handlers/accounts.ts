@@ -13,6 +13,7 @@
 import { randomInt, randomUUID } from "node:crypto";
 import type { MyContext, Role } from "../../../src/core/session/types";
 import { addUser, asRecord as record, userByEmail } from "../context";
+import { joinInvitedOrganisation } from "../joins";
 import { fn, type HttpAnswer } from "../registry";
 import type { TenantState } from "../state";
 import { recoveryCodes } from "./auth";
@@ -208,7 +209,9 @@ fn("accept-invitation", (body, ctx) => {
     organization: { name: invitation.org_name, country: invitation.org_country },
     siteNames: invitation.site_names ?? [],
   });
-  addUser(ctx.state, { id: userId, email: invitation.email.toLowerCase(), password, context });
+  const user = { id: userId, email: invitation.email.toLowerCase(), password, context };
+  addUser(ctx.state, user);
+  joinInvitedOrganisation(ctx.state, invitation, user, body);
   invitation.state = "used";
   const { password: _password, ...kept } = body;
   invitation.accepted = kept;

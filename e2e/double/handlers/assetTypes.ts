@@ -10,6 +10,7 @@
  * `double.answerRpc("set_asset_type_family", { error: "asset_type.family_not_found", times: 1 })`.
  */
 import { isRecord, RpcFailure } from "../context";
+import { auditWrite } from "../joins";
 import { rpc } from "../registry";
 import { table, type Row, type TenantState } from "../state";
 import { manager } from "./templates";
@@ -59,6 +60,7 @@ rpc("create_asset_type", (args, ctx) => {
     requires_calibration: args.p_requires_calibration === true,
     default_inspection_frequency_days: frequency(args.p_default_inspection_frequency_days),
   });
+  auditWrite(ctx, { action: "asset_type.created", entity_type: "asset_type", entity_id: args.p_id });
   return args.p_id;
 });
 
@@ -73,6 +75,7 @@ rpc("update_asset_type", (args, ctx) => {
   if ("default_inspection_frequency_days" in patch) next.default_inspection_frequency_days = frequency(patch.default_inspection_frequency_days);
   if ("default_template_id" in patch) next.default_template_id = patch.default_template_id || null;
   Object.assign(type, next);
+  auditWrite(ctx, { action: "asset_type.updated", entity_type: "asset_type", entity_id: String(type.id), after: next });
   return null;
 });
 

@@ -22,6 +22,7 @@
  * To make one step fail: `double.answerRpc("assign_inspection_template", { error: "template.not_found", times: 1 })`.
  */
 import { RpcFailure, isRecord, signedInMember, type CallContext, type SignedInMember } from "../context";
+import { auditWrite } from "../joins";
 import { rpc } from "../registry";
 import { assetRow, type AssetRow } from "../seeds/assetRow";
 import { table, type Row, type TenantState } from "../state";
@@ -125,6 +126,7 @@ export function addAsset(ctx: CallContext, member: SignedInMember, input: NewAss
   });
   assetRows(state).push(row);
   table(state, "asset_qr_codes").push({ asset_id: row.id, public_token: row.qr_token, status: "active" });
+  auditWrite(ctx, { action: "asset.created", entity_type: "asset", entity_id: row.id, site_id: site.id, after: { internal_code: row.internal_code, name: row.name } });
   return row;
 }
 
@@ -170,6 +172,7 @@ rpc("update_asset", (args, ctx) => {
   }
   for (const field of DETAIL_FIELDS) if (field in patch) next[field] = field === "year" ? yearOf(patch.year) : textOrNull(patch[field]);
   Object.assign(asset, next);
+  auditWrite(ctx, { action: "asset.updated", entity_type: "asset", entity_id: String(asset.id), site_id: String(asset.site_id), after: next });
   return null;
 });
 

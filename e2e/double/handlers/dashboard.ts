@@ -4,7 +4,8 @@
  * Steering, through seeded `data` (all optional):
  *   dashboardSummaries:   { [site id, or "all" for p_site_id null]: DashboardSummary }
  *                         the summary answered for that scope; an unseeded scope gets zeros
- *                         and empty lists
+ *                         and empty lists. Without it the summary is counted from the rows
+ *                         (`../summaryJoin.ts`)
  *   dashboardRingsNull:   true: answer `rings` as null
  *   dashboardNoMonthly:   true: leave `monthly` out of the answer
  *   dashboardFailure:     an error code to fail every call with ("auth.forbidden", ...)
@@ -15,6 +16,7 @@
 import type { DashboardSummary } from "../../../src/oversight/dashboard/dashboardRules";
 import { RpcFailure, signedInMember } from "../context";
 import { rpc } from "../registry";
+import { computedSummary } from "../summaryJoin";
 
 export const ALL_SITES = "all";
 
@@ -52,7 +54,8 @@ rpc("dashboard_summary", (args, ctx) => {
   const siteId = typeof args.p_site_id === "string" ? args.p_site_id : null;
   (data.dashboardCalls ??= []).push(siteId);
   if (data.dashboardFailure) throw new RpcFailure(data.dashboardFailure);
-  const summary: Partial<DashboardSummary> = structuredClone(data.dashboardSummaries?.[siteId ?? ALL_SITES] ?? emptySummary());
+  const seeded = data.dashboardSummaries ? (data.dashboardSummaries[siteId ?? ALL_SITES] ?? emptySummary()) : computedSummary(ctx, siteId);
+  const summary: Partial<DashboardSummary> = structuredClone(seeded);
   if (data.dashboardRingsNull) summary.rings = null;
   if (data.dashboardNoMonthly) delete summary.monthly;
   return summary;

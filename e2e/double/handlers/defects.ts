@@ -36,6 +36,7 @@
  */
 import { randomUUID } from "node:crypto";
 import { asRecord as record, onMemberSites, RpcFailure, seedUsers, signedInMember, type CallContext, type SignedInMember } from "../context";
+import { actionWritten, auditWrite, defectMoved } from "../joins";
 import { readRows, rpc, rpcHandlers, tableReader } from "../registry";
 import { table, type Row } from "../state";
 import { onApply } from "./sync";
@@ -81,6 +82,7 @@ function moveDefect(ctx: CallContext, defect: Row, to: string, actorId: string, 
   if (from === to) return;
   defect.status = to;
   table(ctx.state, "defect_events").push({ id: randomUUID(), defect_id: defect.id, from_status: from, to_status: to, actor_id: actorId, reason, created_at: now() });
+  defectMoved(ctx, defect, from, to, reason);
 }
 
 /** Active members of the organisation who hold the site and may carry out field work. */
@@ -128,6 +130,7 @@ function addAction(ctx: CallContext, defect: Row, member: SignedInMember, given:
     created_at: now(),
   };
   table(ctx.state, "corrective_actions").push(row);
+  actionWritten(ctx, row, "created");
   return row;
 }
 
@@ -160,6 +163,7 @@ rpc("review_corrective_action", (args, ctx) => {
   const note = typeof args.p_note === "string" && args.p_note.trim() ? args.p_note.trim() : null;
   if (args.p_accept !== true && !note) throw new RpcFailure("common.reason_required");
   Object.assign(action, { status: args.p_accept === true ? "accepted" : "rejected", review_note: note });
+  actionWritten(ctx, action, args.p_accept === true ? "accepted" : "rejected", note);
   if (!FINISHED.has(text(defect.status)) && actionsOf(ctx, defect.id).every((row) => row.status === "accepted")) {
     moveDefect(ctx, defect, "pending_verification", member.user.id);
   }
@@ -215,6 +219,7 @@ rpc("record_defect_repair", (args, ctx) => {
   if (!note.trim()) throw new RpcFailure("defect.repair_note_required");
   const at = now();
   defect.repaired_at = at;
+  auditWrite(ctx, { action: "defect.repaired", entity_type: "defect", entity_id: text(defect.id), site_id: text(defect.site_id) || null, after: { note: note.trim(), verified: args.p_verified === true } });
   if (manager && args.p_verified === true) {
     Object.assign(defect, { closure_note: note.trim(), closed_at: at });
     moveDefect(ctx, defect, "closed", member.user.id);
@@ -271,6 +276,7 @@ onApply("corrective_action.start", (item, ctx) => {
   const action = pushedAction(ctx, record(item.args), ["assigned", "rejected"]);
   if (typeof action === "string") return action;
   action.status = "in_progress";
+  actionWritten(ctx, action, "started");
   const defect = table(ctx.state, "defects").find((row) => row.id === action.defect_id);
   if (defect && (defect.status === "assigned" || defect.status === "open")) moveDefect(ctx, defect, "in_progress", text(ctx.userId));
   return undefined;
@@ -284,5 +290,6 @@ onApply("corrective_action.submit", (item, ctx) => {
   if (!note) return "corrective_action.note_required";
   if (!Array.isArray(args.evidence_client_file_ids) || args.evidence_client_file_ids.length === 0) return "corrective_action.evidence_required";
   Object.assign(action, { status: "submitted_for_review", completion_note: note });
+  actionWritten(ctx, action, "submitted");
   return undefined;
 });

@@ -24,6 +24,7 @@
  *   inspection_signatures  one row per signature, read back by `inspection_id`
  */
 import { asRecord as record, RpcFailure, signedInMember, type CallContext } from "../context";
+import { submissionRecorded } from "../joins";
 import { readRows, rpc } from "../registry";
 import { table, type Row } from "../state";
 import { onApply, onPullList, type PushItem } from "./sync";
@@ -149,6 +150,7 @@ function saveInspection(item: PushItem, ctx: CallContext, submit: boolean): stri
       opened_at: new Date().toISOString(),
     });
   }
+  submissionRecorded(ctx, known ?? row);
   return undefined;
 }
 

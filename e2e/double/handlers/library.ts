@@ -14,6 +14,7 @@
  */
 import { randomUUID } from "node:crypto";
 import { RpcFailure, signedInMember } from "../context";
+import { auditWrite } from "../joins";
 import { rpc } from "../registry";
 import { table, type Row } from "../state";
 import { addAssetType, assetTypeRows } from "./assetTypes";
@@ -85,5 +86,6 @@ rpc("import_library_template", (args, ctx) => {
       default_severity: item.default_severity ?? "medium",
     })),
   );
+  auditWrite(ctx, { action: "template.imported", entity_type: "template", entity_id: id, after: { library_template_id: source.id } });
   return { template_id: id, asset_type_id: type.id };
 });

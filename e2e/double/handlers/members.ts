@@ -21,6 +21,7 @@
  */
 import { randomUUID } from "node:crypto";
 import { RpcFailure, seedUsers, signedInMember, type CallContext, type SeedUser, type SignedInMember } from "../context";
+import { auditMemberChange } from "../joins";
 import { rpc } from "../registry";
 import { table, type Row } from "../state";
 
@@ -119,7 +120,9 @@ function change(procedure: string, run: (target: Target, caller: SignedInMember,
       if (target.detail.role === "owner") throw new RpcFailure("auth.forbidden");
       if (caller.role === "admin" && target.detail.role === "admin") throw new RpcFailure("auth.forbidden");
     }
-    apply(ctx, caller, target, run(target, caller, args, ctx));
+    const patch = run(target, caller, args, ctx);
+    apply(ctx, caller, target, patch);
+    auditMemberChange(ctx.state, caller, procedure, target.memberId, target.detail, patch, args);
     return null;
   });
 }

@@ -16,6 +16,7 @@
  * ("qr.print_not_allowed" otherwise); each print is kept, in order, in `data.qrPrints`.
  */
 import { RpcFailure, signedInMember, type CallContext } from "../context";
+import { auditWrite } from "../joins";
 import { readRows, rpc, tableReader } from "../registry";
 import { table, type Row } from "../state";
 
@@ -69,5 +70,6 @@ rpc("record_qr_print", (args, ctx) => {
     includeSiteName: args.p_include_site_name,
     by: user.id,
   });
+  auditWrite(ctx, { action: "qr.printed", entity_type: "qr_print", entity_id: String(args.p_id), after: { asset_ids: args.p_asset_ids, layout: args.p_layout } });
   return null;
 });

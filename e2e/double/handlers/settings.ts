@@ -18,6 +18,7 @@
  * `data.emailChanges` ({ user_id, new_email }), in order.
  */
 import { asRecord, RpcFailure, signedInMember, signedInUser, userByEmail, type CallContext, type SignedInMember } from "../context";
+import { auditWrite } from "../joins";
 import { fn, rpc } from "../registry";
 import type { Row } from "../state";
 import { membersOf } from "./shell";
@@ -70,6 +71,7 @@ rpc("update_organization", (args, ctx) => {
     if (!organization) continue;
     for (const field of ORGANIZATION_FIELDS) if (field in patch) organization[field] = field === "legal_name" && patch[field] === "" ? null : patch[field];
   }
+  auditWrite(ctx, { action: "settings.updated", entity_type: "organization", entity_id: orgId, after: patch });
   return null;
 });
 
@@ -82,6 +84,7 @@ rpc("update_org_settings", (args, ctx) => {
   for (const context of membersOf(ctx.state, orgId)) {
     context.settings = { max_upload_mb: Number(settings.max_upload_mb), viewer_export_enabled: settings.viewer_export_enabled === true };
   }
+  auditWrite(ctx, { action: "settings.updated", entity_type: "organization", entity_id: orgId, after: patch });
   return null;
 });
 

@@ -27,6 +27,7 @@
  * and arguments are kept in `data.siteCalls`, in order.
  */
 import { isRecord, memberOf, onMemberSites, RpcFailure, seedUsers, signedInMember, type CallContext, type SignedInMember } from "../context";
+import { auditWrite } from "../joins";
 import { rpc, tableReader } from "../registry";
 import { table, type Row, type TenantState } from "../state";
 
@@ -96,6 +97,7 @@ rpc("create_site", (args, ctx) => {
   for (const context of contextsOf(ctx.state, member.orgId)) {
     if (context.member?.role === "owner") context.sites.push({ id: site.id, name: site.name, status: "active" });
   }
+  auditWrite(ctx, { action: "site.created", entity_type: "site", entity_id: site.id, site_id: site.id, after: { name: site.name, code: site.code } });
   return null;
 });
 
@@ -111,6 +113,7 @@ rpc("update_site", (args, ctx) => {
   for (const context of contextsOf(ctx.state, member.orgId)) {
     for (const held of context.sites) if (held.id === site.id) held.name = String(site.name);
   }
+  auditWrite(ctx, { action: "site.updated", entity_type: "site", entity_id: String(site.id), site_id: String(site.id), after: patch });
   return null;
 });
 
@@ -123,6 +126,7 @@ rpc("archive_site", (args, ctx) => {
   for (const context of contextsOf(ctx.state, member.orgId)) {
     for (const held of context.sites) if (held.id === site.id) held.status = "archived";
   }
+  auditWrite(ctx, { action: "site.archived", entity_type: "site", entity_id: String(site.id), site_id: String(site.id), reason: text(args.p_reason) });
   return null;
 });
 
@@ -155,6 +159,7 @@ rpc("create_project", (args, ctx) => {
     start_date: textOrNull(args.p_start_date),
     end_date: textOrNull(args.p_end_date),
   });
+  auditWrite(ctx, { action: "project.created", entity_type: "project", entity_id: args.p_id, site_id: String(site.id) });
   return null;
 });
 
@@ -171,6 +176,7 @@ rpc("update_project", (args, ctx) => {
   if ("status" in patch) project.status = patch.status;
   if ("start_date" in patch) project.start_date = textOrNull(patch.start_date);
   if ("end_date" in patch) project.end_date = textOrNull(patch.end_date);
+  auditWrite(ctx, { action: "project.updated", entity_type: "project", entity_id: String(project.id), site_id: String(project.site_id), after: patch });
   return null;
 });
 
@@ -179,5 +185,6 @@ rpc("archive_project", (args, ctx) => {
   const project = projectOf(ctx, args.p_id);
   reason(args.p_reason);
   project.status = "archived";
+  auditWrite(ctx, { action: "project.archived", entity_type: "project", entity_id: String(project.id), site_id: String(project.site_id), reason: text(args.p_reason) });
   return null;
 });

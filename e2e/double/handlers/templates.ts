@@ -14,6 +14,7 @@
  */
 import { randomUUID } from "node:crypto";
 import { isRecord, RpcFailure, signedInMember, type CallContext } from "../context";
+import { auditWrite } from "../joins";
 import { rpc } from "../registry";
 import { table, type Row, type TenantState } from "../state";
 
@@ -186,6 +187,7 @@ rpc("create_inspection_template", (args, ctx) => {
     result_policy: policyOf(args.p_result_policy),
   });
   putItems(ctx.state, id, items);
+  auditWrite(ctx, { action: "template.created", entity_type: "template", entity_id: id });
   return id;
 });
 
@@ -213,6 +215,7 @@ rpc("publish_inspection_template", (args, ctx) => {
     if (row.chain_id === version.chain_id && row.status === "published") Object.assign(row, { status: "archived", updated_at: at });
   }
   Object.assign(version, { status: "published", published_at: at, updated_at: at });
+  auditWrite(ctx, { action: "template.published", entity_type: "template", entity_id: String(version.id), after: { version: version.version } });
   return null;
 });
 
@@ -222,13 +225,17 @@ rpc("new_inspection_template_version", (args, ctx) => {
   if (from.status !== "published") throw new RpcFailure("template.not_published");
   const chain = templateRows(ctx.state).filter((row) => row.chain_id === from.chain_id);
   if (chain.some((row) => row.status === "draft")) throw new RpcFailure("template.draft_exists");
-  return copyVersion(ctx.state, from, args.p_id, { chain_id: from.chain_id, version: Math.max(...chain.map((row) => Number(row.version))) + 1 });
+  const id = copyVersion(ctx.state, from, args.p_id, { chain_id: from.chain_id, version: Math.max(...chain.map((row) => Number(row.version))) + 1 });
+  auditWrite(ctx, { action: "template.version_created", entity_type: "template", entity_id: id });
+  return id;
 });
 
 rpc("duplicate_inspection_template", (args, ctx) => {
   manager(ctx);
   const from = versionOf(ctx.state, args.p_from_template_id);
-  return copyVersion(ctx.state, from, args.p_id, { chain_id: randomUUID(), version: 1, name: text(args.p_name) || text(from.name) });
+  const id = copyVersion(ctx.state, from, args.p_id, { chain_id: randomUUID(), version: 1, name: text(args.p_name) || text(from.name) });
+  auditWrite(ctx, { action: "template.created", entity_type: "template", entity_id: id });
+  return id;
 });
 
 rpc("archive_inspection_template", (args, ctx) => {
@@ -237,5 +244,6 @@ rpc("archive_inspection_template", (args, ctx) => {
   if (version.status === "archived") throw new RpcFailure("template.archived");
   if (!text(args.p_reason).trim()) throw new RpcFailure("common.reason_required");
   Object.assign(version, { status: "archived", archive_reason: text(args.p_reason), updated_at: now() });
+  auditWrite(ctx, { action: "template.archived", entity_type: "template", entity_id: String(version.id), reason: text(args.p_reason) });
   return null;
 });

@@ -26,6 +26,7 @@
  */
 import { randomUUID } from "node:crypto";
 import { isRecord, RpcFailure, seedUsers, signedInMember, type CallContext, type SignedInMember } from "../context";
+import { auditInvitation, issueInvitation } from "../joins";
 import { rpc, tableReader } from "../registry";
 import { table, type Row } from "../state";
 
@@ -93,11 +94,13 @@ function pendingInvitation(ctx: CallContext, id: unknown): Row {
 
 rpc("resend_invitation", (args, ctx) => {
   pendingInvitation(ctx, args.p_id).expires_at = new Date(Date.now() + WEEK_MS).toISOString();
+  auditInvitation(ctx.state, manager(ctx), "invitation.resent", String(args.p_id));
   return null;
 });
 
 rpc("revoke_invitation", (args, ctx) => {
   pendingInvitation(ctx, args.p_id).status = "revoked";
+  auditInvitation(ctx.state, manager(ctx), "invitation.revoked", String(args.p_id));
   return null;
 });
 
@@ -125,7 +128,7 @@ function refusal(ctx: CallContext, caller: SignedInMember, candidate: Candidate)
 
 function addInvitation(ctx: CallContext, caller: SignedInMember, candidate: Candidate, id: string = randomUUID()): void {
   const now = Date.now();
-  table(ctx.state, "invitations").push({
+  const row: Row = {
     id,
     org_id: caller.orgId,
     email: candidate.email,
@@ -137,7 +140,9 @@ function addInvitation(ctx: CallContext, caller: SignedInMember, candidate: Cand
     job_title: typeof candidate.jobTitle === "string" && candidate.jobTitle !== "" ? candidate.jobTitle : null,
     locale: candidate.locale === "en" ? "en" : "ar",
     created_at: new Date(now).toISOString(),
-  });
+  };
+  table(ctx.state, "invitations").push(row);
+  issueInvitation(ctx.state, caller, row);
 }
 
 const emailOf = (value: unknown) => (typeof value === "string" ? value.trim().toLowerCase() : "");

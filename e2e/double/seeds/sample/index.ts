@@ -8,7 +8,6 @@ import { assets } from "./assets";
 import { assetRegister } from "./assetRegister";
 import { certificates } from "./certificates";
 import { checklists } from "./checklists";
-import { dashboard } from "./dashboard";
 import { defects } from "./defects";
 import { inspectionRun } from "./inspectionRun";
 import { labels } from "./labels";
@@ -32,7 +31,6 @@ export const sampleSeed = mergeSeeds(
   checklists,
   notifications,
   users,
-  dashboard,
   print,
   registers,
   members,

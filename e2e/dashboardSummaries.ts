@@ -1,7 +1,11 @@
-import type { DashboardMonth, DashboardSummary } from "../../../../src/oversight/dashboard/dashboardRules";
-import { ALL_SITES } from "../../handlers/dashboard";
-import type { Seed } from "../../state";
-import { JEDDAH, RIYADH } from "./sites";
+/**
+ * Two sites' worth of dashboard figures, as seeded steering for the dashboard's own tests: every
+ * tile, ring and chart with a value. The sample organisation counts its summary from its rows.
+ */
+import type { DashboardMonth, DashboardSummary } from "../src/oversight/dashboard/dashboardRules";
+import { ALL_SITES } from "./double/handlers/dashboard";
+import type { Seed } from "./double/state";
+import { JEDDAH, RIYADH } from "./double/seeds/sample/sites";
 
 /** The twelve months up to this one, oldest first, as "YYYY-MM". */
 function lastMonths(count: number, now = new Date()): string[] {
