@@ -34,8 +34,9 @@ test.describe("welcome page", () => {
     await page.goto("/welcome");
     const nav = page.getByRole("navigation", { name: arAuth.authHeader.navigation });
     await expect(nav.getByRole("link", { name: arAuth.authHeader.signIn })).toBeVisible();
-    // On a wide screen the header's links serve instead of the card.
-    await expect(page.getByRole("heading", { name: arAuth.welcome.title })).toBeHidden();
+    // On a wide screen the header's links serve instead of the card; the heading stays for screen readers.
+    await expect(page.getByRole("main").getByRole("link", { name: arAuth.authHeader.activate })).toBeHidden();
+    await expect(page.getByRole("heading", { level: 1, name: arAuth.welcome.title })).toHaveCount(1);
     await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
 
     await page.getByRole("combobox", { name: arCommon.language.label }).selectOption("en");

@@ -43,10 +43,35 @@ interface Register {
   /** Rows without a site are the organisation's own and show to everyone who may read the register. */
   orgWide?: boolean;
   narrow?: (rows: Row[], p: Row) => Row[];
+  /** The register's columns for a row that another area stored with fewer. */
+  shape?: (row: Row) => Row;
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const dayOf = (value: unknown): string => text(value).slice(0, 10);
+
+// Files registered through the sync or seeded by other areas carry only the registration's columns;
+// the server's archive view always answers a whole row.
+function archiveRow(row: Row): Row {
+  return {
+    ...row,
+    kind: row.kind ?? "photo",
+    category: row.category ?? "general",
+    asset_id: row.asset_id ?? null,
+    asset_code: row.asset_code ?? null,
+    asset_name: row.asset_name ?? null,
+    site_name: row.site_name ?? null,
+    uploader_name: row.uploader_name ?? null,
+    uploader_title: row.uploader_title ?? null,
+    size_bytes: typeof row.size_bytes === "number" ? row.size_bytes : typeof row.size === "number" ? row.size : 0,
+    sha256: text(row.sha256) || text(row.stored_sha256),
+    version_group_id: row.version_group_id ?? row.id,
+    versions: row.versions ?? 1,
+    version_no: row.version_no ?? 1,
+    storage_path: row.storage_path ?? row.path ?? "",
+    created_at: row.created_at ?? row.registered_at ?? "",
+  };
+}
 
 function latestVersions(rows: Row[], p: Row): Row[] {
   const group = text(p.version_group_id);
@@ -61,7 +86,7 @@ function readRegister(register: Register, args: Row, ctx: CallContext): Row[] {
   (ctx.state.data.recordsCalls ??= []).push({ procedure: register.table, p });
   const offset = typeof p.offset === "number" && p.offset > 0 ? Math.floor(p.offset) : 0;
   const q = text(p.q).trim().toLowerCase();
-  let rows = table(ctx.state, register.table).filter(
+  let rows = table(ctx.state, register.table).map((row) => register.shape?.(row) ?? row).filter(
     (row) => row.org_id === caller.orgId && ((register.orgWide && row.site_id == null) || caller.hasSite(row.site_id)),
   );
   for (const [name, column] of Object.entries(register.equal)) {
@@ -92,6 +117,7 @@ const REGISTERS: Record<string, Register> = {
     dated: true,
     newestFirst: true,
     narrow: latestVersions,
+    shape: archiveRow,
   },
   list_audit_logs: {
     table: "audit_logs",
