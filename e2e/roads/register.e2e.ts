@@ -18,7 +18,7 @@ import { expectAccessible } from "../a11y";
 import { APP_URL, expect, test, type DoubleHandle } from "../fixtures";
 import { readLabelPdf } from "../labels";
 import { printedPdf, stubPrintDialog } from "../printing";
-import { assetRow, assetsOn, dayFromToday, seedAssets } from "../register";
+import { assetRow, assetsOn, dayFromToday, seedAssets, type AssetRow } from "../register";
 import { signInAs } from "../session";
 import { checklists } from "../double/seeds/sample/checklists";
 import type { Row } from "../double/state";
@@ -208,7 +208,7 @@ test("an owner makes a site, a project and an asset with the library's checklist
   // The spreadsheet's twenty, as the import leaves them (the import itself is driven above).
   const first = (await double.state()).tables.asset_list!.find((row) => row.id === created?.p_id)!;
   const twenty = assetsOn(siteId, 20, "RG", () => ({ site_name: YARD.name, project_id: String(project?.p_id) }));
-  await seedAssets(double, [first as never, ...twenty]);
+  await seedAssets(double, [first as AssetRow, ...twenty]);
   const all = [first, ...twenty];
   const links = all.map((row) => `${APP_URL}/qr/${String(row.qr_token)}`);
 
